@@ -1,0 +1,86 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import websocket from '@fastify/websocket';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { Settings } from './settings.js';
+import type { Db } from './db/connection.js';
+import { prepareDatabase } from './db/prepare.js';
+import { createSmsSender, type SmsSender } from './sms.js';
+import { validatorCompiler } from './http/validation.js';
+import { registerBodyParsers } from './http/body.js';
+import { registerErrorHandler, registerNotFound } from './http/errors.js';
+import { AccessLog, logSerializers } from './http/logging.js';
+import { registerRoutes } from './routes/index.js';
+import { chatSocket } from './chat/index.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    settings: Settings;
+    sms: SmsSender;
+  }
+}
+
+export interface AppOptions {
+  /** replaces the sender chosen from the settings (tests record the messages) */
+  sms?: SmsSender;
+}
+
+/** The whole service on one Fastify instance; `main.ts` listens, tests `inject`. */
+export async function buildApp(settings: Settings, options: AppOptions = {}): Promise<FastifyInstance> {
+  const sms = options.sms ?? createSmsSender(settings);
+  const db = await prepareDatabase(settings);
+  const app = Fastify({
+    routerOptions: { ignoreTrailingSlash: true },
+    rewriteUrl: (request) => collapseSlashes(request.url ?? '/'),
+    // stdout carries the address line and the development SMS lines; the log goes to stderr
+    logger:
+      settings.logLevel === 'silent'
+        ? false
+        : { level: settings.logLevel, serializers: logSerializers, stream: process.stderr },
+    logController: new AccessLog(),
+  }).withTypeProvider<TypeBoxTypeProvider>();
+
+  app.decorate('db', db);
+  app.decorate('settings', settings);
+  app.decorate('sms', sms);
+  app.decorateRequest('user', null);
+  app.addHook('onClose', async () => db.destroy());
+  app.setValidatorCompiler(validatorCompiler);
+  registerErrorHandler(app);
+
+  await registerBodyParsers(app, settings.uploadMaxBytes);
+  await app.register(websocket);
+  await serveFiles(app, settings);
+  await registerRoutes(app);
+  await app.register(chatSocket);
+  if (settings.benchRoutes) app.get('/bench/bare', async () => ({ ok: true }));
+  return app;
+}
+
+/**
+ * The app writes some paths with a leading "/" after "api/", and images as baseUrl + "/media/…": doubled
+ * slashes in the path are made single before routing, so every route and the file server see one spelling.
+ */
+export function collapseSlashes(url: string): string {
+  const end = url.indexOf('?');
+  const pathname = end === -1 ? url : url.slice(0, end);
+  return pathname.includes('//') ? pathname.replace(/\/{2,}/g, '/') + url.slice(pathname.length) : url;
+}
+
+/** The built app at /, uploads under /media/ (never sniffed into a page of this origin). */
+async function serveFiles(app: FastifyInstance, settings: Settings): Promise<void> {
+  fs.mkdirSync(settings.uploadDir, { recursive: true });
+  await app.register(fastifyStatic, {
+    root: settings.uploadDir,
+    prefix: '/media/',
+    index: false,
+    setHeaders: (reply) => reply.header('X-Content-Type-Options', 'nosniff'),
+  });
+  const appIndex = path.join(settings.appDist, 'index.html');
+  if (!fs.existsSync(appIndex)) return registerNotFound(app, null);
+  await app.register(fastifyStatic, { root: settings.appDist, prefix: '/', decorateReply: false, wildcard: false });
+  registerNotFound(app, appIndex);
+}

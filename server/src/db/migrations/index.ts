@@ -1,0 +1,16 @@
+import type { Migration } from 'kysely';
+import * as core from './000_core.js';
+import * as accounts from './100_accounts.js';
+import * as system from './001_system.js';
+
+/**
+ * Every migration of the service, run at start in the order of their names. A family appends one line for each
+ * file it adds; names start with the family's subsystem number so that tables come after those they refer to:
+ * 1xx accounts and messages, 2xx wallet and invoices, 3xx shop, 4xx hotel and dining, 5xx employee services.
+ * A migration that has run is never edited: add a new one.
+ */
+export const migrations: Record<string, Migration> = {
+  '000_core': core,
+  '100_accounts': accounts,
+  '001_system': system,
+};

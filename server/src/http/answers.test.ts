@@ -1,0 +1,47 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { build, addUser, type TestApp } from '../../test/helper.js';
+import { fetchPage, pagedList } from './answers.js';
+import { PageQuery } from './schemas.js';
+
+function listRoute(app: FastifyInstance) {
+  app.get<{ Querystring: PageQuery & { search?: string } }>(
+    '/api/test/users/',
+    { schema: { querystring: PageQuery } },
+    async (request) => {
+      const query = app.db.selectFrom('users').select('id').orderBy('id');
+      const { count, rows } = await fetchPage(query, request.query);
+      return pagedList(
+        request,
+        request.query,
+        count,
+        rows.map((row) => row.id),
+      );
+    },
+  );
+}
+
+let app: TestApp;
+beforeAll(async () => {
+  app = await build({ routes: listRoute });
+  for (let n = 0; n < 5; n++) await addUser(app, `1390000000${n}`);
+});
+afterAll(() => app.close());
+
+it.each([
+  [
+    '?page=1&pageSize=3&search=a',
+    { count: 7, next: '/api/test/users/?page=2&pageSize=3&search=a', results: [1, 2, 3] },
+  ],
+  ['?page=3&pageSize=3', { count: 7, next: '', results: [7] }],
+  ['?page=9&pageSize=3', { count: 7, next: '', results: [] }],
+  ['', { count: 7, next: '', results: [1, 2, 3, 4, 5, 6, 7] }],
+])('pages %s in a stable order', async (query, answer) => {
+  const res = await app.inject({ url: `/api/test/users/${query}` });
+  expect(res.json()).toEqual(answer);
+});
+
+it('refuses page 0', async () => {
+  const res = await app.inject({ url: '/api/test/users/?page=0' });
+  expect(res.json()).toEqual({ code: 400, msg: '参数错误：page不能小于1', data: null });
+});

@@ -1,0 +1,26 @@
+import { Type, type Static } from '@fastify/type-provider-typebox';
+
+/** Shared request schemas; a family keeps its own in its route file or a schemas file beside it. */
+
+/** A positive whole number in a path or a body: ids of users and records. */
+export const Id = Type.Integer({ minimum: 1 });
+
+/** `/…/:userId` paths of the user-scoped endpoints */
+export const UserIdParams = Type.Object({ userId: Id });
+
+/** `/…/:id/` paths of single records */
+export const IdParams = Type.Object({ id: Id });
+
+export const PageQuery = Type.Object({
+  page: Type.Integer({ minimum: 1, default: 1 }),
+  pageSize: Type.Integer({ minimum: 1, maximum: 100, default: 10 }),
+});
+export type PageQuery = Static<typeof PageQuery>;
+
+/** An amount as the app sends it: a decimal text or a number; read it with `parseMoney`. */
+export const MoneyInput = Type.Union([Type.String({ pattern: '^\\s*[+-]?\\d+(\\.\\d*)?\\s*$' }), Type.Number()], {
+  errorMessage: '参数错误：金额格式不正确',
+});
+
+/** Mobile numbers as the app checks them */
+export const Mobile = Type.String({ pattern: '^1[3-9]\\d{9}$', errorMessage: '请输入正确的手机号' });

@@ -1,0 +1,64 @@
+import type { FastifySchemaCompiler, FastifySchemaValidationError } from 'fastify';
+import type { TSchema } from '@fastify/type-provider-typebox';
+import { Compile } from 'typebox/compile';
+import { Value } from 'typebox/value';
+import { MSG } from '../messages.js';
+
+/**
+ * TypeBox validation for every part of a request. Bodies are converted too (not only queries and params):
+ * form-encoded and multipart fields arrive as texts, and "3" must pass as the number 3.
+ */
+export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema }) => {
+  const check = Compile(schema);
+  return (input: unknown) => {
+    const value = Value.Convert(schema, Value.Default(schema, input));
+    if (check.Check(value)) return { value };
+    return { error: describe(schema, [...check.Errors(value)] as FastifySchemaValidationError[]) };
+  };
+};
+
+type Issue = FastifySchemaValidationError & { schemaPath: string; params: Record<string, unknown> };
+
+/** Turns TypeBox's findings into one user-readable refusal; a schema may give its own `errorMessage`. */
+function describe(schema: TSchema, errors: FastifySchemaValidationError[]): Error {
+  const issues = errors as Issue[];
+  const first = issues[0];
+  // for a union, the failing alternatives come first and the union itself last; the union says it best
+  const issue = issues
+    .filter((candidate) => candidate.instancePath === first.instancePath)
+    .reduce((best, candidate) => (candidate.schemaPath.length < best.schemaPath.length ? candidate : best));
+  const error = new Error(messageOf(schema, issue)) as Error & { validation: FastifySchemaValidationError[] };
+  error.validation = errors;
+  return error;
+}
+
+export function messageOf(schema: TSchema, issue: Issue): string {
+  const missing = issue.keyword === 'required' ? String((issue.params.requiredProperties as string[])[0]) : null;
+  const node = resolve(schema, missing ? `${issue.schemaPath}/properties/${missing}` : issue.schemaPath);
+  if (typeof node?.errorMessage === 'string') return node.errorMessage;
+  const field = missing ?? (issue.instancePath.split('/').filter(Boolean).join('.') || '请求内容');
+  const limit = issue.params.limit ?? issue.params.minLength ?? issue.params.maxLength;
+  const reasons: Record<string, string> = {
+    required: `缺少${field}`,
+    type: `${field}类型不正确`,
+    pattern: `${field}格式不正确`,
+    format: `${field}格式不正确`,
+    minLength: node?.minLength === 1 ? `${field}不能为空` : `${field}长度不足`,
+    maxLength: `${field}太长`,
+    minimum: `${field}不能小于${String(node?.minimum ?? limit ?? '')}`,
+    exclusiveMinimum: `${field}必须大于${String(node?.exclusiveMinimum ?? '')}`,
+    maximum: `${field}不能大于${String(node?.maximum ?? limit ?? '')}`,
+    minItems: `${field}数量不足`,
+    maxItems: `${field}数量太多`,
+    additionalProperties: '含有不支持的字段',
+  };
+  return `${MSG.badRequest}：${reasons[issue.keyword] ?? `${field}的取值不正确`}`;
+}
+
+function resolve(schema: TSchema, pointer: string): Record<string, unknown> | undefined {
+  let node: unknown = schema;
+  for (const key of pointer.replace(/^#\/?/, '').split('/').filter(Boolean)) {
+    node = (node as Record<string, unknown> | undefined)?.[key.replace(/~1/g, '/').replace(/~0/g, '~')];
+  }
+  return node as Record<string, unknown> | undefined;
+}

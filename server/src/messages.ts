@@ -1,0 +1,66 @@
+/**
+ * Every text the service answers in `msg`, in one place. A family adds its texts under its own heading, so that
+ * wording stays consistent across pages and two families never edit the same line.
+ */
+export const MSG = {
+  // shared
+  ok: '成功',
+  loginNeeded: '请先登录',
+  forbidden: '无权操作他人的数据',
+  notFound: '记录不存在',
+  routeNotFound: '接口不存在',
+  badRequest: '参数错误',
+  badJson: '参数错误：请求内容不是有效的 JSON',
+  badBody: '参数错误：请求内容无法识别',
+  serverError: '服务繁忙，请稍后再试',
+  tooManyRequests: '操作太频繁，请稍后再试',
+
+  // system
+  uploadNoFile: '请选择要上传的文件',
+  uploadBadType: '只能上传 JPEG、PNG、GIF、WebP 图片或 MP4 视频',
+  uploadTooLarge: '文件太大，无法上传',
+  uploadTooMany: '一次上传的文件太多',
+
+  // accounts
+  smsSent: '验证码已发送',
+  smsTooSoon: '验证码发送太频繁，请稍后再试',
+  smsDailyCap: '今日验证码发送次数已达上限，请明天再试',
+  smsSendFailed: '短信发送失败，请稍后再试',
+  smsCodeFormat: '请输入4位验证码',
+  smsCodeWrong: '验证码错误',
+  smsCodeInvalid: '验证码已失效，请重新获取',
+  smsCodeLocked: '验证码错误次数过多，请重新获取',
+  loginOk: '登录成功',
+  loginFailed: '手机号密码错误，请重试！',
+  loginLocked: '密码错误次数过多，请稍后再试',
+  passwordEmpty: '请输入密码',
+  passwordTooLong: '密码不能超过64个字符',
+  mobileTaken: '该手机号已注册',
+  registered: '注册成功',
+
+  // customerservice
+
+  // interaction
+
+  // social
+
+  // wallet
+
+  // invoice
+
+  // mall
+
+  // hotel
+
+  // food
+
+  // training
+
+  // venue
+
+  // carrental
+
+  // car
+
+  // asset
+} as const;

@@ -1,0 +1,13 @@
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import { systemFamily } from './system/index.js';
+import { accountsFamily } from './accounts/index.js';
+
+/** Every endpoint family under /api/. A family adds its import and one line here. */
+const families: [prefix: string, family: FastifyPluginAsync][] = [
+  ['/api/system', systemFamily],
+  ['/api/accounts', accountsFamily],
+];
+
+export async function registerRoutes(app: FastifyInstance): Promise<void> {
+  for (const [prefix, family] of families) await app.register(family, { prefix });
+}

@@ -1,0 +1,84 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../src/app.js';
+import { issueToken } from '../src/auth.js';
+import { loadSettings, type Settings } from '../src/settings.js';
+import type { Db } from '../src/db/connection.js';
+
+export interface TestApp extends FastifyInstance {
+  /** messages the SMS sender was given, oldest first */
+  sentSms: { mobile: string; text: string }[];
+}
+
+export interface BuildOptions {
+  /** load the demo data (default true); the customer-service account and the settings texts are always there */
+  demo?: boolean;
+  settings?: Partial<Settings>;
+  /** runs after the seeds, before the routes are used: a small fixture of the test's own */
+  fixture?: (db: Db) => Promise<void>;
+  /** extra routes for the test only, registered before the app is ready */
+  routes?: (app: FastifyInstance) => void | Promise<void>;
+}
+
+/**
+ * A fresh service on an in-memory database with its own temporary upload folder. Close it when done:
+ *   const app = await build(); afterAll(() => app.close());
+ */
+export async function build(options: BuildOptions = {}): Promise<TestApp> {
+  const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'yc-uploads-'));
+  const settings: Settings = {
+    ...loadSettings({}),
+    databasePath: ':memory:',
+    uploadDir,
+    appDist: path.join(uploadDir, 'no-app'),
+    demoData: options.demo ?? true,
+    scryptCost: 1024,
+    logLevel: 'silent',
+    devAutoReply: false,
+    devAutoShipSeconds: 0,
+    ...options.settings,
+  };
+  const sentSms: TestApp['sentSms'] = [];
+  const app = (await buildApp(settings, {
+    sms: { send: async (mobile, text) => void sentSms.push({ mobile, text }) },
+  })) as TestApp;
+  app.sentSms = sentSms;
+  app.addHook('onClose', async () => fs.rmSync(uploadDir, { recursive: true, force: true }));
+  await options.fixture?.(app.db);
+  await options.routes?.(app);
+  await app.ready();
+  return app;
+}
+
+/** A valid token for the user; send it as `auth(token)`. */
+export function loginAs(app: FastifyInstance, userId: number): Promise<string> {
+  return issueToken(app.db, app.settings, userId);
+}
+
+/** The Authorization header of a token */
+export function auth(token: string): { authorization: string } {
+  return { authorization: `Bearer ${token}` };
+}
+
+/** Adds a user with the mobile (and nothing else); answers its id. */
+export async function addUser(app: FastifyInstance, mobile: string): Promise<number> {
+  const row = await app.db
+    .insertInto('users')
+    .values({
+      username: mobile,
+      mobile,
+      nickname: `用户${mobile.slice(-4)}`,
+      avatar: '',
+      password_hash: null,
+      pay_password_hash: null,
+      birthday: null,
+      email: '',
+      signature: '',
+      created_at: '2027-01-01 00:00:00',
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
