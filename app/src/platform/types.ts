@@ -166,8 +166,14 @@ export interface ChosenFile {
 }
 
 export interface MediaModule {
-  chooseImage(options?: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<{ tempFilePaths: string[]; tempFiles: ChosenFile[] }>;
-  chooseVideo(options?: { sourceType?: ('album' | 'camera')[]; maxDuration?: number }): Promise<{ tempFilePath: string; size: number; duration: number }>;
+  chooseImage(options?: {
+    count?: number;
+    sourceType?: ('album' | 'camera')[];
+  }): Promise<{ tempFilePaths: string[]; tempFiles: ChosenFile[] }>;
+  chooseVideo(options?: {
+    sourceType?: ('album' | 'camera')[];
+    maxDuration?: number;
+  }): Promise<{ tempFilePath: string; size: number; duration: number }>;
   previewImage(options: { urls: string[]; current?: string | number }): void;
 }
 
@@ -232,6 +238,8 @@ export interface AppLifecycleModule {
   onLaunch(listener: () => void): void;
   onShow(listener: () => void): void;
   onHide(listener: () => void): void;
+  /** The app object (App.vue's instance), where app-level state such as `gData` lives; null before start. */
+  getApp(): ComponentPublicInstance | null;
 }
 
 export interface Platform {
@@ -245,4 +253,11 @@ export interface Platform {
   system: SystemModule;
   device: DeviceModule;
   app: AppLifecycleModule;
+}
+
+declare module 'vue' {
+  // Page hooks and the app's own hooks are plain component options, called by the page stack and the app lifecycle.
+  interface ComponentCustomOptions extends PageHooks {
+    onLaunch?(): void;
+  }
 }

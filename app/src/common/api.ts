@@ -1,0 +1,48 @@
+// The REST facade the pages call: each member is one call of the request layer.
+import { request, uploadFileByFiles, uploadFileByPath, type HeaderTypeArg, type NeedToken } from './http';
+
+export const api = {
+  // Takes no query argument: filters belong in the path (objectToQueryString).
+  getData<T = any>(url: string, needToken: NeedToken = true): Promise<T> {
+    return request<T>({ url, method: 'GET', needToken });
+  },
+  postData<T = any>(
+    url: string,
+    data?: unknown,
+    needToken: NeedToken = true,
+    headerType: HeaderTypeArg = 'json',
+  ): Promise<T> {
+    return request<T>({ url, method: 'POST', data, needToken, headerType });
+  },
+  putData<T = any>(url: string, data?: unknown, needToken: NeedToken = true): Promise<T> {
+    return request<T>({ url, method: 'PUT', data, needToken });
+  },
+  deleteData<T = any>(url: string, needToken: NeedToken = true): Promise<T> {
+    return request<T>({ url, method: 'DELETE', needToken });
+  },
+  patchData<T = any>(url: string, data?: unknown, needToken: NeedToken = true): Promise<T> {
+    return request<T>({ url, method: 'PATCH', data, needToken });
+  },
+  postDataAuth<T = any>(url: string, data?: unknown): Promise<T> {
+    return request<T>({ url, method: 'POST', data, needToken: true });
+  },
+  sendSmsCode<T = any>(url: string): Promise<T> {
+    return request<T>({ url, method: 'POST', needToken: false });
+  },
+  login<T = any>(url: string, data: unknown): Promise<T> {
+    return request<T>({ url, method: 'POST', data, needToken: false });
+  },
+  register<T = any>(url: string, data: unknown): Promise<T> {
+    return request<T>({ url, method: 'POST', data, needToken: false });
+  },
+  uploadFileByFiles,
+  uploadFileByPath,
+  /** Joins without any encoding; never use it to build a request. */
+  formateQuery(query: Record<string, unknown>): string {
+    return Object.keys(query)
+      .map((key) => `${key}=${query[key]}`)
+      .join('&');
+  },
+};
+
+export type Api = typeof api;

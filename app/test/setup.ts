@@ -1,0 +1,10 @@
+import { enableAutoUnmount } from '@vue/test-utils';
+import { afterEach } from 'vitest';
+
+enableAutoUnmount(afterEach);
+afterEach(() => {
+  // Node-environment tests have no window.
+  if (typeof window === 'undefined') return;
+  window.localStorage.clear();
+  window.location.hash = '';
+});

@@ -1,0 +1,41 @@
+import { fileURLToPath, URL } from 'node:url';
+import vue from '@vitejs/plugin-vue';
+import { VantResolver } from '@vant/auto-import-resolver';
+import Components from 'unplugin-vue-components/vite';
+import { defineConfig } from 'vite';
+
+const RPX = /(-?\d*\.?\d+)rpx\b/g;
+
+/** Layout units: "20rpx" becomes calc(20 * var(--rpx)), 750 of them across the phone column. */
+export function rpxToCss() {
+  return {
+    postcssPlugin: 'rpx-to-css',
+    Declaration(declaration: { value: string }) {
+      if (declaration.value.includes('rpx')) {
+        declaration.value = declaration.value.replace(RPX, 'calc($1 * var(--rpx))');
+      }
+    },
+  };
+}
+rpxToCss.postcss = true;
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    Components({
+      // Our own components by their tags (qz-checked ...) and Vant's, each with its own style.
+      dirs: ['src/components'],
+      resolvers: [VantResolver()],
+      dts: 'src/components.d.ts',
+    }),
+  ],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  css: {
+    postcss: { plugins: [rpxToCss()] },
+  },
+  build: {
+    target: 'es2020',
+  },
+});

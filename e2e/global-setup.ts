@@ -1,0 +1,101 @@
+// Builds the app, starts the service on a free port with a fresh database, and starts one Chromium
+// that every test file connects to.
+import { spawn, execSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync, appendFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type BrowserServer } from 'playwright-core';
+import type { TestProject } from 'vitest/node';
+import { CHROMIUM_ARGS, findChromium } from './browser';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string;
+    serviceLog: string;
+    browserEndpoint: string;
+  }
+}
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const SERVICE_ENTRY = join(ROOT, 'server/src/main.ts');
+const READY = /is running at (http:\/\/\S+)/;
+const START_TIMEOUT_MS = 60_000;
+
+function startService(work: string, log: string): Promise<{ child: ChildProcess; baseUrl: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', SERVICE_ENTRY], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      NODE_ENV: 'development',
+      DATABASE_PATH: join(work, 'e2e.sqlite'),
+      UPLOAD_DIR: join(work, 'uploads'),
+      APP_DIST: join(ROOT, 'app/dist'),
+      DEMO_DATA: '1',
+      RATE_LIMIT_SMS_INTERVAL_SECONDS: '1',
+      RATE_LIMIT_SMS_DAILY_PER_MOBILE: '1000',
+      RATE_LIMIT_SMS_HOURLY_PER_ADDRESS: '100000',
+      RATE_LIMIT_LOGIN_TRIES: '1000',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolvePromise, reject) => {
+    let seen = '';
+    const timer = setTimeout(
+      () => fail(new Error(`the service did not start within ${START_TIMEOUT_MS} ms`)),
+      START_TIMEOUT_MS,
+    );
+    const fail = (error: Error) => {
+      clearTimeout(timer);
+      child.kill();
+      reject(new Error(`${error.message}\n--- service output ---\n${seen}`));
+    };
+    child.stdout!.on('data', (chunk: Buffer) => {
+      appendFileSync(log, chunk);
+      seen += chunk.toString();
+      const ready = READY.exec(seen);
+      if (ready) {
+        clearTimeout(timer);
+        resolvePromise({ child, baseUrl: ready[1].endsWith('/') ? ready[1] : `${ready[1]}/` });
+      }
+    });
+    child.stderr!.on('data', (chunk: Buffer) => {
+      appendFileSync(log, chunk);
+      seen += chunk.toString();
+    });
+    child.once('exit', (code) => fail(new Error(`the service exited with code ${code}`)));
+  });
+}
+
+export default async function setup(project: TestProject) {
+  const executablePath = findChromium();
+  if (process.env.E2E_SKIP_BUILD !== '1') execSync('npm run build -w app', { cwd: ROOT, stdio: 'inherit' });
+
+  const work = mkdtempSync(join(tmpdir(), 'yc-e2e-'));
+  const log = join(work, 'service.log');
+  writeFileSync(log, '');
+  const service = await startService(work, log);
+  const baseUrl = service.baseUrl;
+  const stop = async () => {
+    service.child.kill('SIGTERM');
+  };
+
+  let browser: BrowserServer;
+  try {
+    browser = await chromium.launchServer({ executablePath, args: CHROMIUM_ARGS, headless: true });
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  project.provide('baseUrl', baseUrl);
+  project.provide('serviceLog', log);
+  project.provide('browserEndpoint', browser.wsEndpoint());
+
+  return async () => {
+    await browser.close();
+    await stop();
+    rmSync(work, { recursive: true, force: true });
+  };
+}
