@@ -49,6 +49,31 @@ export const MSG = {
   // invoice
 
   // mall
+  // mall: catalogue
+  commodityNotFound: '商品不存在',
+  commodityOffSale: '该商品暂未上架',
+  commodityUnpriced: '该规格暂不可购买',
+  specNotOfCommodity: '该商品没有这个规格',
+  favouriteAdded: '收藏成功',
+  favouriteRemoved: '已取消收藏',
+  favouriteNotFound: '收藏不存在',
+  // mall: addresses
+  addressNameEmpty: '请填写收货人姓名',
+  addressPhoneBad: '请填写正确的手机号',
+  addressRegionEmpty: '请选择所在地区',
+  addressDetailEmpty: '请填写详细地址',
+  addressLimit: '最多只能添加20个地址',
+  addressNotFound: '地址不存在',
+  addressSaved: '保存成功',
+  addressDeleted: '删除成功',
+  addressDefaultSet: '设置成功',
+  // mall: cart
+  cartAdded: '加入购物车成功',
+  cartQuantity: '购买数量至少为1件',
+  cartStock: '库存不足',
+  cartLineNotFound: '购物车中没有这件商品',
+  cartUpdated: '修改成功',
+  cartDeleted: '删除成功',
 
   // hotel
 

@@ -38,9 +38,9 @@ export const api = {
   uploadFileByFiles,
   uploadFileByPath,
   /** Joins without any encoding; never use it to build a request. */
-  formateQuery(query: Record<string, unknown>): string {
-    return Object.keys(query)
-      .map((key) => `${key}=${query[key]}`)
+  formateQuery(query: object): string {
+    return Object.entries(query)
+      .map(([key, value]) => `${key}=${value}`)
       .join('&');
   },
 };

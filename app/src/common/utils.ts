@@ -12,9 +12,9 @@ export function formatUrl(address?: string | null): string {
 }
 
 /** "key=value&…" in key order, both sides encoded; null and undefined are sent as empty text. */
-export function objectToQueryString(query: Record<string, unknown>): string {
-  return Object.keys(query)
-    .map((key) => `${encodeURIComponent(key)}=${encodeURIComponent(String(query[key] ?? ''))}`)
+export function objectToQueryString(query: object): string {
+  return Object.entries(query)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value ?? ''))}`)
     .join('&');
 }
 

@@ -1,33 +1,12 @@
 // SMS codes: four digits, valid five minutes, single use, five tries; sends are limited per mobile and per client.
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { Generated } from 'kysely';
 import { hashToken } from '../auth.js';
 import { withTransaction, type Db } from '../db/connection.js';
-import type { CreatedAt } from '../db/schema.js';
 import { ApiError, badRequest, tooManyRequests } from '../errors.js';
 import { MSG } from '../messages.js';
 import type { Settings } from '../settings.js';
 import { formatDate, formatDateTime } from './time.js';
-
-export interface SmsCodeTable {
-  id: Generated<number>;
-  mobile: string;
-  /** the code hashed with the token pepper, so the table holds no usable code */
-  code_hash: string;
-  /** the sender's address, for the per-client limit */
-  client: string;
-  attempts: Generated<number>;
-  used: Generated<number>;
-  created_at: CreatedAt;
-  expires_at: string;
-}
-
-declare module '../db/schema.js' {
-  interface Database {
-    sms_codes: SmsCodeTable;
-  }
-}
 
 export const SMS_CODE_MINUTES = 5;
 export const SMS_CODE_TRIES = 5;

@@ -1,11 +1,17 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { systemFamily } from './system/index.js';
 import { accountsFamily } from './accounts/index.js';
+import { mallFamily } from './mall/index.js';
+import { interactionFamily } from './interaction/index.js';
+import { socialFamily } from './social/index.js';
 
 /** Every endpoint family under /api/. A family adds its import and one line here. */
 const families: [prefix: string, family: FastifyPluginAsync][] = [
   ['/api/system', systemFamily],
   ['/api/accounts', accountsFamily],
+  ['/api/mall', mallFamily],
+  ['/api/interaction', interactionFamily],
+  ['/api/social', socialFamily],
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {

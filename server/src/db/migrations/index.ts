@@ -2,6 +2,11 @@ import type { Migration } from 'kysely';
 import * as core from './000_core.js';
 import * as accounts from './100_accounts.js';
 import * as system from './001_system.js';
+import * as addresses from './320_addresses.js';
+import * as cart from './330_cart.js';
+import * as carousel from './130_carousel.js';
+import * as catalogue from './300_catalogue.js';
+import * as articles from './500_articles.js';
 
 /**
  * Every migration of the service, run at start in the order of their names. A family appends one line for each
@@ -13,4 +18,9 @@ export const migrations: Record<string, Migration> = {
   '000_core': core,
   '100_accounts': accounts,
   '001_system': system,
+  '320_addresses': addresses,
+  '330_cart': cart,
+  '130_carousel': carousel,
+  '300_catalogue': catalogue,
+  '500_articles': articles,
 };

@@ -5,6 +5,9 @@ import { formatDateTime } from '../../domain/time.js';
 import { writeDemoPicture, type Rgb } from './pictures.js';
 import { coreSeed, demoUserSeed } from './core.js';
 import { systemSeed } from './system.js';
+import { addressesSeed } from './addresses.js';
+import { catalogueSeed } from './catalogue.js';
+import { homeSeed } from './home.js';
 
 export interface SeedContext {
   db: Db;
@@ -25,7 +28,7 @@ export interface Seed {
  * Every seed, run in this order on start: the base data always, the demo data when DEMO_DATA is on. A family
  * appends its seed after the seeds of the families it refers to.
  */
-export const seeds: Seed[] = [coreSeed, systemSeed, demoUserSeed];
+export const seeds: Seed[] = [coreSeed, systemSeed, demoUserSeed, addressesSeed, catalogueSeed, homeSeed];
 
 /** Runs the seeds this database has not had yet, each in its own transaction. */
 export async function runSeeds(db: Db, settings: Settings): Promise<void> {

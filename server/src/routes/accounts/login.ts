@@ -8,7 +8,8 @@ import { formatDateTime } from '../../domain/time.js';
 import { badRequest, tooManyRequests } from '../../errors.js';
 import { Mobile } from '../../http/schemas.js';
 import { MSG } from '../../messages.js';
-import { createUser, findUserByMobile, ownUserRecord } from './users.js';
+import { userRecord } from '../../domain/users.js';
+import { createUser, findUserByMobile } from './users.js';
 
 export const SmsCode = Type.String({ pattern: '^\\d{4}$', errorMessage: MSG.smsCodeFormat });
 export const Password = Type.String({ minLength: 1, maxLength: 64, errorMessage: MSG.passwordEmpty });
@@ -24,7 +25,7 @@ let dummyHash: Promise<string> | null = null;
 
 async function loginAnswer(app: FastifyInstance, user: User) {
   const token = await issueToken(app.db, app.settings, user.id);
-  return { code: 200, msg: MSG.loginOk, token, user: ownUserRecord(user) };
+  return { code: 200, msg: MSG.loginOk, token, user: userRecord(user) };
 }
 
 async function recentFailures(app: FastifyInstance, mobile: string): Promise<number> {

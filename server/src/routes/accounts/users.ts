@@ -1,39 +1,6 @@
-import type { Generated } from 'kysely';
 import type { Db } from '../../db/connection.js';
-import type { CreatedAt, User } from '../../db/schema.js';
+import type { User } from '../../db/schema.js';
 import { formatDateTime } from '../../domain/time.js';
-
-export interface LoginFailureTable {
-  id: Generated<number>;
-  mobile: string;
-  created_at: CreatedAt;
-}
-
-declare module '../../db/schema.js' {
-  interface Database {
-    login_failures: LoginFailureTable;
-  }
-}
-
-/** The user as they see themselves: everything but the password hashes. */
-export function ownUserRecord(user: User) {
-  return {
-    id: user.id,
-    username: user.username,
-    nickname: user.nickname,
-    mobile: user.mobile,
-    avatar: user.avatar,
-    gender: user.gender,
-    birthday: user.birthday,
-    email: user.email,
-    signature: user.signature,
-  };
-}
-
-/** The user as others see them (chat partners, review authors): no mobile, nor the username, which is the mobile. */
-export function publicUserRecord(user: Pick<User, 'id' | 'nickname' | 'avatar'>) {
-  return { id: user.id, nickname: user.nickname, avatar: user.avatar };
-}
 
 export function findUserById(db: Db, id: number) {
   return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();

@@ -1,0 +1,106 @@
+import type { Generated } from 'kysely';
+import type { CreatedAt } from '../schema.js';
+
+/**
+ * The shop's catalogue: categories, products ("commodities"), their pictures, videos, specs, reviews and the
+ * users' favourites. Prices are whole cents; a spec whose price is null is not priced yet ("暂无报价") and
+ * cannot be sold. Stock never goes below 0 (a CHECK holds it): take it with `takeStock` in domain/catalogue.ts.
+ */
+declare module '../schema.js' {
+  interface Database {
+    categories: CategoryTable;
+    commodities: CommodityTable;
+    commodity_images: CommodityImageTable;
+    commodity_videos: CommodityVideoTable;
+    commodity_specs: CommoditySpecTable;
+    commodity_reviews: CommodityReviewTable;
+    favourites: FavouriteTable;
+  }
+}
+
+export interface CategoryTable {
+  id: Generated<number>;
+  cate_name: string;
+  /** null for a top category */
+  parent_id: number | null;
+  sort: Generated<number>;
+}
+
+export interface CommodityTable {
+  id: Generated<number>;
+  category_id: number | null;
+  commodity_name: string;
+  commodity_desc: string;
+  commodity_param: string;
+  /** HTML, shown after the app has sanitised it */
+  commodity_detail: string;
+  /** pieces sold; orders add to it */
+  commodity_sales: Generated<number>;
+  /** 0 takes the product out of every list and refuses it in carts and orders */
+  is_on_sale: Generated<number>;
+  sort: Generated<number>;
+  created_at: CreatedAt;
+}
+
+export interface CommodityImageTable {
+  id: Generated<number>;
+  commodity_id: number;
+  url: string;
+  width: number;
+  height: number;
+  sort: Generated<number>;
+}
+
+export interface CommodityVideoTable {
+  id: Generated<number>;
+  commodity_id: number;
+  url: string;
+  sort: Generated<number>;
+}
+
+export interface CommoditySpecTable {
+  id: Generated<number>;
+  commodity_id: number;
+  /** the spec's name, answered as commodity_detail_spec */
+  spec: string;
+  /** selling price in cents; null: not priced yet */
+  price_cents: number | null;
+  /** list price in cents, shown struck through */
+  original_price_cents: number;
+  stock: number;
+  /** the spec's picture, "" for none */
+  image_url: string;
+  /** spec order; the first is the default spec on every page */
+  sort: Generated<number>;
+}
+
+export interface CommodityReviewTable {
+  id: Generated<number>;
+  commodity_id: number;
+  spec_id: number | null;
+  user_id: number;
+  /** the shop order the review is about (null for reviews without one, such as the demo's) */
+  order_id: number | null;
+  stars_commodity: number;
+  stars_service: number;
+  stars_transport: number;
+  content: string;
+  /** JSON list of picture addresses */
+  pictures: string;
+  /** JSON list of video addresses */
+  videos: string;
+  is_anonymous: number;
+  type: number;
+  created_at: CreatedAt;
+}
+
+export interface FavouriteTable {
+  id: Generated<number>;
+  user_id: number;
+  /** the favourite's object: a commodity id for collection_type 1 */
+  commodity_id: number;
+  collection_type: number;
+  collection_name: string;
+  collection_image: string;
+  created_at: CreatedAt;
+}

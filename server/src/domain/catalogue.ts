@@ -1,0 +1,204 @@
+/**
+ * The shop's products as every family reads them, and the stock rules orders use.
+ *
+ *   commodityRecords(db, ids, options)          the CommodityRecord answers of products (in the order of `ids`)
+ *   findSaleableSpec(db, commodityId, specId)   a spec of that product, on sale and priced, or a refusal text
+ *   takeStock(trx, specId, quantity)            takes pieces inside the caller's transaction; false when short
+ *   returnStock(trx, specId, quantity)          puts pieces back (a cancelled or expired order)
+ *   addSales(trx, commodityId, quantity)        counts pieces sold
+ */
+import { sql } from 'kysely';
+import type { Db } from '../db/connection.js';
+import { MSG } from '../messages.js';
+import { formatMoney } from './money.js';
+
+/** What a spec without a price answers instead of one. */
+export const UNPRICED = '暂无报价';
+
+/** A review with at least this many stars counts as positive ("好评"). */
+export const GOOD_STARS = 4;
+
+export interface CommoditySkuAnswer {
+  id: number;
+  commodity_detail_spec: string;
+  commodity_detail_cost_price: string;
+  commodity_detail_original_price: string;
+  commodity_detail_stock: number;
+  commodity_detail_images: { url: string }[];
+}
+
+export interface CommodityAnswer {
+  id: number;
+  category: number | null;
+  commodity_name: string;
+  commodity_desc: string;
+  commodity_param: string;
+  /** only in the answer of one product: the lists leave the long HTML out */
+  commodity_detail?: string;
+  commodity_sales: number;
+  commodity_images: { url: string; width: number; height: number; commodity_detail_stock: number }[];
+  commodity_video: { video: string }[];
+  commodity_spec_detail: CommoditySkuAnswer[];
+  positive_reviews: number;
+  total_reviews: number;
+  create_time: string;
+}
+
+export const priceText = (cents: number | null): string => (cents === null ? UNPRICED : formatMoney(cents));
+
+function groupBy<T extends { commodity_id: number }>(rows: T[]): Map<number, T[]> {
+  const groups = new Map<number, T[]>();
+  for (const row of rows) {
+    const group = groups.get(row.commodity_id);
+    if (group) group.push(row);
+    else groups.set(row.commodity_id, [row]);
+  }
+  return groups;
+}
+
+/** The products of `ids` with their pictures, video, specs and review counts, in the order of `ids`. */
+export async function commodityRecords(
+  db: Db,
+  ids: number[],
+  { withDetail = false, onSaleOnly = false }: { withDetail?: boolean; onSaleOnly?: boolean } = {},
+): Promise<CommodityAnswer[]> {
+  if (ids.length === 0) return [];
+  let productQuery = db.selectFrom('commodities').selectAll().where('id', 'in', ids);
+  if (onSaleOnly) productQuery = productQuery.where('is_on_sale', '=', 1);
+  const [products, images, videos, specs, reviews] = await Promise.all([
+    productQuery.execute(),
+    db.selectFrom('commodity_images').selectAll().where('commodity_id', 'in', ids).orderBy('sort').orderBy('id').execute(),
+    db.selectFrom('commodity_videos').selectAll().where('commodity_id', 'in', ids).orderBy('sort').orderBy('id').execute(),
+    db.selectFrom('commodity_specs').selectAll().where('commodity_id', 'in', ids).orderBy('sort').orderBy('id').execute(),
+    db
+      .selectFrom('commodity_reviews')
+      .select(['commodity_id'])
+      .select([
+        sql<number>`count(*)`.as('total'),
+        sql<number>`sum(case when stars_commodity >= ${GOOD_STARS} then 1 else 0 end)`.as('positive'),
+      ])
+      .where('commodity_id', 'in', ids)
+      .groupBy('commodity_id')
+      .execute(),
+  ]);
+  const imagesOf = groupBy(images);
+  const videosOf = groupBy(videos);
+  const specsOf = groupBy(specs);
+  const reviewsOf = new Map(reviews.map((row) => [row.commodity_id, row]));
+  const byId = new Map(products.map((product) => [product.id, product]));
+  return ids.flatMap((id) => {
+    const product = byId.get(id);
+    if (!product) return [];
+    const productSpecs = specsOf.get(id) ?? [];
+    // The card's stock figure travels on the picture records: what all specs together have left.
+    const stock = productSpecs.reduce((sum, spec) => sum + spec.stock, 0);
+    const counts = reviewsOf.get(id);
+    const answer: CommodityAnswer = {
+      id,
+      category: product.category_id,
+      commodity_name: product.commodity_name,
+      commodity_desc: product.commodity_desc,
+      commodity_param: product.commodity_param,
+      commodity_sales: product.commodity_sales,
+      commodity_images: (imagesOf.get(id) ?? []).map((image) => ({
+        url: image.url,
+        width: image.width,
+        height: image.height,
+        commodity_detail_stock: stock,
+      })),
+      commodity_video: (videosOf.get(id) ?? []).map((video) => ({ video: video.url })),
+      commodity_spec_detail: productSpecs.map((spec) => ({
+        id: spec.id,
+        commodity_detail_spec: spec.spec,
+        commodity_detail_cost_price: priceText(spec.price_cents),
+        commodity_detail_original_price: formatMoney(spec.original_price_cents),
+        commodity_detail_stock: spec.stock,
+        commodity_detail_images: spec.image_url ? [{ url: spec.image_url }] : [],
+      })),
+      positive_reviews: Number(counts?.positive ?? 0),
+      total_reviews: Number(counts?.total ?? 0),
+      create_time: product.created_at,
+    };
+    if (withDetail) answer.commodity_detail = product.commodity_detail;
+    return [answer];
+  });
+}
+
+export interface SaleableSpec {
+  commodityId: number;
+  specId: number;
+  commodityName: string;
+  spec: string;
+  priceCents: number;
+  stock: number;
+  /** the spec's picture, else the product's first */
+  image: string;
+}
+
+/**
+ * The spec as carts and orders may sell it, or the text of the refusal: the product exists and is on sale,
+ * the spec is one of its own and has a price.
+ */
+export async function findSaleableSpec(
+  db: Db,
+  commodityId: number,
+  specId: number,
+): Promise<{ spec: SaleableSpec } | { refusal: string }> {
+  const row = await db
+    .selectFrom('commodity_specs as s')
+    .innerJoin('commodities as c', 'c.id', 's.commodity_id')
+    .select(['s.id', 's.commodity_id', 's.spec', 's.price_cents', 's.stock', 's.image_url', 'c.commodity_name', 'c.is_on_sale'])
+    .select((eb) =>
+      eb
+        .selectFrom('commodity_images as i')
+        .select('i.url')
+        .whereRef('i.commodity_id', '=', 'c.id')
+        .orderBy('i.sort')
+        .orderBy('i.id')
+        .limit(1)
+        .as('first_image'),
+    )
+    .where('s.id', '=', specId)
+    .executeTakeFirst();
+  if (!row || row.commodity_id !== commodityId) return { refusal: MSG.specNotOfCommodity };
+  if (!row.is_on_sale) return { refusal: MSG.commodityOffSale };
+  if (row.price_cents === null) return { refusal: MSG.commodityUnpriced };
+  return {
+    spec: {
+      commodityId: row.commodity_id,
+      specId: row.id,
+      commodityName: row.commodity_name,
+      spec: row.spec,
+      priceCents: row.price_cents,
+      stock: row.stock,
+      image: row.image_url || (row.first_image ?? ''),
+    },
+  };
+}
+
+/** Takes pieces of a spec's stock; false (and nothing taken) when fewer are left. Call it inside withTransaction. */
+export async function takeStock(trx: Db, specId: number, quantity: number): Promise<boolean> {
+  const result = await trx
+    .updateTable('commodity_specs')
+    .set((eb) => ({ stock: eb('stock', '-', quantity) }))
+    .where('id', '=', specId)
+    .where('stock', '>=', quantity)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
+}
+
+export async function returnStock(trx: Db, specId: number, quantity: number): Promise<void> {
+  await trx
+    .updateTable('commodity_specs')
+    .set((eb) => ({ stock: eb('stock', '+', quantity) }))
+    .where('id', '=', specId)
+    .execute();
+}
+
+export async function addSales(trx: Db, commodityId: number, quantity: number): Promise<void> {
+  await trx
+    .updateTable('commodities')
+    .set((eb) => ({ commodity_sales: eb('commodity_sales', '+', quantity) }))
+    .where('id', '=', commodityId)
+    .execute();
+}

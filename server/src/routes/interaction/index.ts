@@ -1,0 +1,7 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { carouselRoutes } from './carousel.js';
+
+/** The `interaction/` family: one plugin per topic. */
+export const interactionFamily: FastifyPluginAsyncTypebox = async (app) => {
+  await app.register(carouselRoutes);
+};

@@ -1,0 +1,13 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { addressRoutes } from './address.js';
+import { commodityRoutes } from './commodity.js';
+import { reviewRoutes } from './reviews.js';
+import { collectionRoutes } from './collections.js';
+
+/** The `mall/` family: one plugin per topic; each topic adds its import and one line. */
+export const mallFamily: FastifyPluginAsyncTypebox = async (app) => {
+  await app.register(addressRoutes);
+  await app.register(commodityRoutes);
+  await app.register(reviewRoutes);
+  await app.register(collectionRoutes);
+};

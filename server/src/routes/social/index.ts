@@ -1,0 +1,7 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { newsRoutes } from './news.js';
+
+/** The `social/` family: one plugin per topic. */
+export const socialFamily: FastifyPluginAsyncTypebox = async (app) => {
+  await app.register(newsRoutes);
+};
