@@ -76,3 +76,24 @@ export async function loginAsDemo(page: Page): Promise<{ token: string; user: { 
   await page.locator('.qz-shell__page:visible').waitFor();
   return record;
 }
+
+/**
+ * Logs a new user in (an unknown mobile gets an account with its SMS code), the same way as loginAsDemo, for tests
+ * that change what a user owns (cart, favourites). Answers the login record.
+ */
+export async function loginAsNewUser(page: Page): Promise<{ token: string; user: { id: number; mobile: string } }> {
+  const mobile = `137${String(Date.now()).slice(-8)}`;
+  await fetch(`${baseUrl()}api/accounts/send_sms?phone=${mobile}`, { method: 'POST' });
+  const response = await fetch(`${baseUrl()}api/accounts/mobileLogin/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile, code: await smsCodeFor(mobile) }),
+  });
+  const answer = (await response.json()) as { token?: string; user?: { id: number; mobile: string }; msg?: string };
+  if (!answer.token || !answer.user) throw new Error(`login of ${mobile} refused: ${answer.msg ?? response.status}`);
+  const record = { user: answer.user, token: answer.token };
+  await page.evaluate((text) => window.localStorage.setItem('loginFlag', text), JSON.stringify(record));
+  await page.reload();
+  await page.locator('.qz-shell__page:visible').waitFor();
+  return record;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openApp } from './helpers';
+import { loginAsDemo, openApp } from './helpers';
 
 const title = '.van-nav-bar__title';
 const visiblePage = '.qz-shell__page:visible';
@@ -32,6 +32,8 @@ describe('app shell', () => {
 
   it('switches to the tab an address names, and the back button comes back', async () => {
     const page = await openApp();
+    // logged out, the message tab would open the login page over itself
+    await loginAsDemo(page);
     await page.goto(new URL('#/pages/message/index', page.url()).href);
     await expect.poll(() => page.locator(visiblePage).getAttribute('data-route')).toBe('pages/message/index');
     expect(await page.locator(title).innerText()).toBe('消息');

@@ -87,10 +87,10 @@ describe('fake platform', () => {
 
 describe('mountPage', () => {
   it('opens a page by its route with the facade installed and drives its hooks', async () => {
-    const page = await mountPage('/pages/message/index?from=test');
+    const page = await mountPage('/pages/register/index?from=test');
     expect(page.vm.$content.config.urlScheme).toBe('rvmq');
-    expect(page.title()).toBe('消息');
-    expect(page.entry).toMatchObject({ route: 'pages/message/index', query: { from: 'test' } });
+    expect(page.title()).toBe('注册');
+    expect(page.entry).toMatchObject({ route: 'pages/register/index', query: { from: 'test' } });
     expect(page.fake.stack).toEqual([page.entry]);
     await page.unload();
     expect(page.fake.stack).toEqual([]);

@@ -1,5 +1,6 @@
 import { enableAutoUnmount } from '@vue/test-utils';
 import { afterEach } from 'vitest';
+import './dom-node-name';
 
 enableAutoUnmount(afterEach);
 afterEach(() => {

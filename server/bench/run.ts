@@ -5,10 +5,12 @@ import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import { benchPayRoad } from './pay-road.js';
 
 /**
  * `npm run bench`: starts the service as `npm start` does (its own process, a fresh database, the access log
- * on), then loads `system/dict/` and a bare route of the same instance in turn, and prints both side by side.
+ * on), then loads `system/dict/` and a bare route of the same instance in turn, and prints both side by side;
+ * then the pay road of shop orders beside its bare loop of write transactions (pay-road.ts).
  */
 const DURATION_SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = 50;
@@ -49,7 +51,14 @@ try {
   console.table(rows);
   const ratio = rows[1]['req/s'] / rows[0]['req/s'];
   console.log(`system/dict/ reaches ${(ratio * 100).toFixed(0)}% of the bare route's throughput (target ≥ 70%).`);
-  process.exitCode = ratio >= 0.7 ? 0 : 1;
+  const road = await benchPayRoad(base, path.join(scratch, 'bench.sqlite'), DURATION_SECONDS);
+  console.table(road);
+  const roadRatio = road[0]['orders/s'] / road[1]['orders/s'];
+  console.log(
+    `The pay road without the check reaches ${(roadRatio * 100).toFixed(0)}% of its bare loop (target ≥ 50%); ` +
+      `the check hashes with scrypt N=${process.env.SCRYPT_COST ?? 16384}, r=8, p=1 (SCRYPT_COST).`,
+  );
+  process.exitCode = ratio >= 0.7 && roadRatio >= 0.5 ? 0 : 1;
 } finally {
   service.kill('SIGTERM');
   fs.rmSync(scratch, { recursive: true, force: true });

@@ -39,14 +39,34 @@ export const MSG = {
   registered: '注册成功',
 
   // customerservice
+  chatOnlyService: '只能给客服发送消息',
+  chatNoReceiver: '接收人不存在',
+  chatEmptyText: '消息内容不能为空',
+  chatNeedFile: '请选择要发送的图片或视频',
+  chatImageOnly: '图片消息只能发送 JPEG、PNG、GIF 或 WebP 图片',
+  chatVideoOnly: '视频消息只能发送 MP4 视频',
 
   // interaction
 
   // social
 
   // wallet
+  walletBalanceShort: '余额不足',
+  walletPointsShort: '积分不足',
+  pointsNotWhole: '积分必须是不小于0的整数',
+  couponUnavailable: '优惠券不可用',
+  couponExpired: '优惠券不在有效期内',
+  couponWrongBusiness: '该优惠券不能用于此业务',
+  couponCondition: '没有满足改优惠券的消费条件，请检查!',
+  payPasswordRight: '支付密码正确',
+  payPasswordNotSet: '您还未设置支付密码',
+  payPasswordWrong: '支付密码错误',
+  payPasswordLocked: '支付密码连续输错次数过多，已锁定，请{minutes}分钟后再试',
+  payPasswordNeeded: '请先验证支付密码',
 
   // invoice
+  invoiceTitleEmpty: '请填写发票抬头',
+  invoiceTaxNoEmpty: '请填写纳税人识别号',
 
   // mall
   // mall: catalogue
@@ -74,6 +94,26 @@ export const MSG = {
   cartLineNotFound: '购物车中没有这件商品',
   cartUpdated: '修改成功',
   cartDeleted: '删除成功',
+  // mall: orders
+  orderEmpty: '订单中没有商品',
+  orderAddressMissing: '请选择收货地址',
+  orderAmountChanged: '订单金额已变化，请重新下单',
+  orderStockShort: '库存不足',
+  orderNotFound: '订单不存在',
+  orderCreated: '下单成功',
+  orderExpired: '订单已超时取消',
+  orderAlreadyPaid: '订单已支付，请勿重复支付',
+  orderIsCancelled: '订单已取消',
+  orderNotPayable: '订单当前状态不能支付',
+  orderPayMethod: '暂不支持该支付方式，请使用钱包支付',
+  orderPaid: '支付成功',
+  orderNotCancellable: '订单当前状态不能取消',
+  orderCancelOk: '取消成功',
+  orderNotShipped: '订单尚未发货，不能确认收货',
+  orderReceived: '确认收货成功',
+  orderAddressLocked: '订单已支付，不能修改收货地址',
+  orderAddressChanged: '修改成功',
+  orderStatusFilter: '订单状态不正确',
 
   // hotel
 

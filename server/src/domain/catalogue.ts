@@ -67,9 +67,27 @@ export async function commodityRecords(
   if (onSaleOnly) productQuery = productQuery.where('is_on_sale', '=', 1);
   const [products, images, videos, specs, reviews] = await Promise.all([
     productQuery.execute(),
-    db.selectFrom('commodity_images').selectAll().where('commodity_id', 'in', ids).orderBy('sort').orderBy('id').execute(),
-    db.selectFrom('commodity_videos').selectAll().where('commodity_id', 'in', ids).orderBy('sort').orderBy('id').execute(),
-    db.selectFrom('commodity_specs').selectAll().where('commodity_id', 'in', ids).orderBy('sort').orderBy('id').execute(),
+    db
+      .selectFrom('commodity_images')
+      .selectAll()
+      .where('commodity_id', 'in', ids)
+      .orderBy('sort')
+      .orderBy('id')
+      .execute(),
+    db
+      .selectFrom('commodity_videos')
+      .selectAll()
+      .where('commodity_id', 'in', ids)
+      .orderBy('sort')
+      .orderBy('id')
+      .execute(),
+    db
+      .selectFrom('commodity_specs')
+      .selectAll()
+      .where('commodity_id', 'in', ids)
+      .orderBy('sort')
+      .orderBy('id')
+      .execute(),
     db
       .selectFrom('commodity_reviews')
       .select(['commodity_id'])
@@ -147,7 +165,16 @@ export async function findSaleableSpec(
   const row = await db
     .selectFrom('commodity_specs as s')
     .innerJoin('commodities as c', 'c.id', 's.commodity_id')
-    .select(['s.id', 's.commodity_id', 's.spec', 's.price_cents', 's.stock', 's.image_url', 'c.commodity_name', 'c.is_on_sale'])
+    .select([
+      's.id',
+      's.commodity_id',
+      's.spec',
+      's.price_cents',
+      's.stock',
+      's.image_url',
+      'c.commodity_name',
+      'c.is_on_sale',
+    ])
     .select((eb) =>
       eb
         .selectFrom('commodity_images as i')

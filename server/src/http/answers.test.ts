@@ -23,8 +23,9 @@ function listRoute(app: FastifyInstance) {
 
 let app: TestApp;
 beforeAll(async () => {
-  app = await build({ routes: listRoute });
-  for (let n = 0; n < 5; n++) await addUser(app, `1390000000${n}`);
+  // Without demo data only user 1 exists, so the list is exactly the users added here.
+  app = await build({ demo: false, routes: listRoute });
+  for (let n = 0; n < 6; n++) await addUser(app, `1390000000${n}`);
 });
 afterAll(() => app.close());
 

@@ -188,6 +188,8 @@ describe('validation', () => {
     [{ mobile: '13800138000', nickname: '新', age: 0 }, '参数错误：age不能小于1'],
     [{ mobile: '13800138000', nickname: '新', age: 'x' }, '参数错误：age类型不正确'],
     [{ mobile: '13800138000', age: 3 }, '参数错误：缺少nickname'],
+    [{ mobile: '13800138000', nickname: '新', age: 1.5 }, '参数错误：age必须是整数'],
+    [{ mobile: '13800138000', nickname: '新', age: '2.5' }, '参数错误：age必须是整数'],
   ])('refuses %j with 400 and writes nothing', async (payload, msg) => {
     const res = await app.inject({ url: '/api/test/nickname/', method: 'POST', payload, headers: auth(token) });
     expect(res.statusCode).toBe(400);

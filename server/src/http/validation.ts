@@ -11,11 +11,40 @@ import { MSG } from '../messages.js';
 export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema }) => {
   const check = Compile(schema);
   return (input: unknown) => {
-    const value = Value.Convert(schema, Value.Default(schema, input));
+    const defaulted = Value.Default(schema, input);
+    const value = Value.Convert(schema, Value.Clone(defaulted));
+    const truncated = truncatedField(defaulted, value, '');
+    if (truncated !== null) return { error: new Error(`${MSG.badRequest}：${truncated || '请求内容'}必须是整数`) };
     if (check.Check(value)) return { value };
     return { error: describe(schema, [...check.Errors(value)] as FastifySchemaValidationError[]) };
   };
 };
+
+/**
+ * Conversion turns 1.5 (or "1.5") into 1 for a whole-number field; such input is refused instead of quietly
+ * changed. Gives the dotted path of the first such field, or null.
+ */
+function truncatedField(original: unknown, converted: unknown, path: string): string | null {
+  if (typeof converted === 'number') {
+    const given = typeof original === 'string' && original.trim() !== '' ? Number(original) : original;
+    return typeof given === 'number' && given !== converted && !Number.isNaN(given) ? path : null;
+  }
+  if (Array.isArray(converted)) {
+    const list = Array.isArray(original) ? original : [original];
+    for (const [index, item] of converted.entries()) {
+      const found = truncatedField(list[index], item, path ? `${path}.${index}` : String(index));
+      if (found !== null) return found;
+    }
+    return null;
+  }
+  if (converted && typeof converted === 'object' && original && typeof original === 'object') {
+    for (const [key, item] of Object.entries(converted)) {
+      const found = truncatedField((original as Record<string, unknown>)[key], item, path ? `${path}.${key}` : key);
+      if (found !== null) return found;
+    }
+  }
+  return null;
+}
 
 type Issue = FastifySchemaValidationError & { schemaPath: string; params: Record<string, unknown> };
 

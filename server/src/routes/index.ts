@@ -4,6 +4,9 @@ import { accountsFamily } from './accounts/index.js';
 import { mallFamily } from './mall/index.js';
 import { interactionFamily } from './interaction/index.js';
 import { socialFamily } from './social/index.js';
+import { walletFamily } from './wallet/index.js';
+import { invoiceFamily } from './invoice/index.js';
+import { customerserviceFamily } from './customerservice/index.js';
 
 /** Every endpoint family under /api/. A family adds its import and one line here. */
 const families: [prefix: string, family: FastifyPluginAsync][] = [
@@ -12,6 +15,9 @@ const families: [prefix: string, family: FastifyPluginAsync][] = [
   ['/api/mall', mallFamily],
   ['/api/interaction', interactionFamily],
   ['/api/social', socialFamily],
+  ['/api/wallet', walletFamily],
+  ['/api/invoice', invoiceFamily],
+  ['/api/customerservice', customerserviceFamily],
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {

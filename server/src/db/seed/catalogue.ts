@@ -3,14 +3,30 @@ import path from 'node:path';
 import { formatDateTime } from '../../domain/time.js';
 import type { Rgb } from './pictures.js';
 import type { Seed, SeedContext } from './index.js';
-import { DEMO_CATEGORIES, DEMO_PRODUCTS, DEMO_REVIEWERS, DEMO_REVIEW_TEXTS, type DemoProduct } from './catalogue-data.js';
+import {
+  DEMO_CATEGORIES,
+  DEMO_PRODUCTS,
+  DEMO_REVIEWERS,
+  DEMO_REVIEW_TEXTS,
+  type DemoProduct,
+} from './catalogue-data.js';
 
 /** Pictures are drawn this wide; a product's heights are given for 600 and scaled. */
 const PICTURE_WIDTH = 400;
 
 const PALETTE: Rgb[] = [
-  [231, 76, 60], [230, 126, 34], [241, 196, 15], [46, 204, 113], [26, 188, 156], [52, 152, 219],
-  [155, 89, 182], [52, 73, 94], [211, 84, 0], [192, 57, 43], [39, 174, 96], [41, 128, 185],
+  [231, 76, 60],
+  [230, 126, 34],
+  [241, 196, 15],
+  [46, 204, 113],
+  [26, 188, 156],
+  [52, 152, 219],
+  [155, 89, 182],
+  [52, 73, 94],
+  [211, 84, 0],
+  [192, 57, 43],
+  [39, 174, 96],
+  [41, 128, 185],
 ];
 
 function detailHtml(product: DemoProduct, pictures: string[]): string {
@@ -31,13 +47,23 @@ async function demoVideo(uploadDir: string): Promise<string> {
   return '/media/demo/clip.mp4';
 }
 
-async function insertProduct(ctx: SeedContext, product: DemoProduct, index: number, categoryId: number, video: string, reviewers: number[]) {
+async function insertProduct(
+  ctx: SeedContext,
+  product: DemoProduct,
+  index: number,
+  categoryId: number,
+  video: string,
+  reviewers: number[],
+) {
   const { db, picture } = ctx;
   const colour = PALETTE[index % PALETTE.length];
   const pictures: { url: string; height: number }[] = [];
   for (const [n, height] of product.pictures.entries()) {
     const scaled = Math.round((height * PICTURE_WIDTH) / 600);
-    pictures.push({ url: await picture(`commodity-${index + 1}-${n + 1}`, PICTURE_WIDTH, scaled, colour), height: scaled });
+    pictures.push({
+      url: await picture(`commodity-${index + 1}-${n + 1}`, PICTURE_WIDTH, scaled, colour),
+      height: scaled,
+    });
   }
   // Spread over the last weeks, newest last, so "newest" sorts mean something.
   const created = formatDateTime(new Date(Date.now() - (DEMO_PRODUCTS.length - index) * 86_400_000));
@@ -48,7 +74,10 @@ async function insertProduct(ctx: SeedContext, product: DemoProduct, index: numb
       commodity_name: product.name,
       commodity_desc: product.desc,
       commodity_param: product.param,
-      commodity_detail: detailHtml(product, pictures.map((p) => p.url)),
+      commodity_detail: detailHtml(
+        product,
+        pictures.map((p) => p.url),
+      ),
       commodity_sales: product.sales,
       created_at: created,
     })
@@ -61,7 +90,12 @@ async function insertProduct(ctx: SeedContext, product: DemoProduct, index: numb
   if (product.video) await db.insertInto('commodity_videos').values({ commodity_id: id, url: video }).execute();
   const specIds: number[] = [];
   for (const [sort, spec] of product.specs.entries()) {
-    const specPicture = await picture(`commodity-${index + 1}-spec-${sort + 1}`, 240, 240, PALETTE[(index + sort + 3) % PALETTE.length]);
+    const specPicture = await picture(
+      `commodity-${index + 1}-spec-${sort + 1}`,
+      240,
+      240,
+      PALETTE[(index + sort + 3) % PALETTE.length],
+    );
     const row = await db
       .insertInto('commodity_specs')
       .values({
@@ -77,11 +111,25 @@ async function insertProduct(ctx: SeedContext, product: DemoProduct, index: numb
       .executeTakeFirstOrThrow();
     specIds.push(row.id);
   }
-  await insertReviews(ctx, id, index, specIds, reviewers, pictures.map((p) => p.url));
+  await insertReviews(
+    ctx,
+    id,
+    index,
+    specIds,
+    reviewers,
+    pictures.map((p) => p.url),
+  );
 }
 
 /** A few reviews per priced product, of varied stars; some with pictures, one in seven anonymous. */
-async function insertReviews(ctx: SeedContext, commodityId: number, index: number, specIds: number[], reviewers: number[], pictures: string[]) {
+async function insertReviews(
+  ctx: SeedContext,
+  commodityId: number,
+  index: number,
+  specIds: number[],
+  reviewers: number[],
+  pictures: string[],
+) {
   if (specIds.length === 0) return;
   const count = (index * 5) % 7;
   for (let n = 0; n < count; n++) {
@@ -115,9 +163,17 @@ export const catalogueSeed: Seed = {
     const { db } = ctx;
     const categoryIds = new Map<string, number>();
     for (const [sort, top] of DEMO_CATEGORIES.entries()) {
-      const { id } = await db.insertInto('categories').values({ cate_name: top.name, parent_id: null, sort }).returning('id').executeTakeFirstOrThrow();
+      const { id } = await db
+        .insertInto('categories')
+        .values({ cate_name: top.name, parent_id: null, sort })
+        .returning('id')
+        .executeTakeFirstOrThrow();
       for (const [childSort, child] of top.children.entries()) {
-        const row = await db.insertInto('categories').values({ cate_name: child, parent_id: id, sort: childSort }).returning('id').executeTakeFirstOrThrow();
+        const row = await db
+          .insertInto('categories')
+          .values({ cate_name: child, parent_id: id, sort: childSort })
+          .returning('id')
+          .executeTakeFirstOrThrow();
         categoryIds.set(child, row.id);
       }
     }
@@ -130,7 +186,8 @@ export const catalogueSeed: Seed = {
           username: mobile,
           mobile,
           nickname,
-          avatar: n % 2 ? '' : await ctx.picture(`avatar-reviewer-${n + 1}`, 120, 120, PALETTE[(n * 5) % PALETTE.length]),
+          avatar:
+            n % 2 ? '' : await ctx.picture(`avatar-reviewer-${n + 1}`, 120, 120, PALETTE[(n * 5) % PALETTE.length]),
           password_hash: null,
           pay_password_hash: null,
           birthday: null,

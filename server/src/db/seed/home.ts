@@ -46,7 +46,11 @@ export const homeSeed: Seed = {
     }
     const categoryIds: number[] = [];
     for (const [sort, category] of CATEGORIES.entries()) {
-      const row = await db.insertInto('article_categories').values({ ...category, sort }).returning('id').executeTakeFirstOrThrow();
+      const row = await db
+        .insertInto('article_categories')
+        .values({ ...category, sort })
+        .returning('id')
+        .executeTakeFirstOrThrow();
       categoryIds.push(row.id);
     }
     for (const [n, article] of ARTICLES.entries()) {

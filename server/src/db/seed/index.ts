@@ -8,6 +8,9 @@ import { systemSeed } from './system.js';
 import { addressesSeed } from './addresses.js';
 import { catalogueSeed } from './catalogue.js';
 import { homeSeed } from './home.js';
+import { walletSeed } from './wallet.js';
+import { messagesSeed } from './messages.js';
+import { mallOrdersSeed } from './mall-orders.js';
 
 export interface SeedContext {
   db: Db;
@@ -28,7 +31,7 @@ export interface Seed {
  * Every seed, run in this order on start: the base data always, the demo data when DEMO_DATA is on. A family
  * appends its seed after the seeds of the families it refers to.
  */
-export const seeds: Seed[] = [coreSeed, systemSeed, demoUserSeed, addressesSeed, catalogueSeed, homeSeed];
+export const seeds: Seed[] = [coreSeed, systemSeed, demoUserSeed, addressesSeed, catalogueSeed, homeSeed, messagesSeed, walletSeed, mallOrdersSeed];
 
 /** Runs the seeds this database has not had yet, each in its own transaction. */
 export async function runSeeds(db: Db, settings: Settings): Promise<void> {

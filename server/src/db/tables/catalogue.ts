@@ -1,4 +1,4 @@
-import type { Generated } from 'kysely';
+import type { ColumnType, Generated } from 'kysely';
 import type { CreatedAt } from '../schema.js';
 
 /**
@@ -6,6 +6,9 @@ import type { CreatedAt } from '../schema.js';
  * users' favourites. Prices are whole cents; a spec whose price is null is not priced yet ("暂无报价") and
  * cannot be sold. Stock never goes below 0 (a CHECK holds it): take it with `takeStock` in domain/catalogue.ts.
  */
+/** A nullable column that may be left out on insert (it then holds null). */
+type Optional<T> = ColumnType<T, T | undefined, T>;
+
 declare module '../schema.js' {
   interface Database {
     categories: CategoryTable;
@@ -22,18 +25,18 @@ export interface CategoryTable {
   id: Generated<number>;
   cate_name: string;
   /** null for a top category */
-  parent_id: number | null;
+  parent_id: Optional<number | null>;
   sort: Generated<number>;
 }
 
 export interface CommodityTable {
   id: Generated<number>;
-  category_id: number | null;
+  category_id: Optional<number | null>;
   commodity_name: string;
-  commodity_desc: string;
-  commodity_param: string;
+  commodity_desc: Generated<string>;
+  commodity_param: Generated<string>;
   /** HTML, shown after the app has sanitised it */
-  commodity_detail: string;
+  commodity_detail: Generated<string>;
   /** pieces sold; orders add to it */
   commodity_sales: Generated<number>;
   /** 0 takes the product out of every list and refuses it in carts and orders */
@@ -64,12 +67,12 @@ export interface CommoditySpecTable {
   /** the spec's name, answered as commodity_detail_spec */
   spec: string;
   /** selling price in cents; null: not priced yet */
-  price_cents: number | null;
+  price_cents: Optional<number | null>;
   /** list price in cents, shown struck through */
-  original_price_cents: number;
-  stock: number;
+  original_price_cents: Generated<number>;
+  stock: Generated<number>;
   /** the spec's picture, "" for none */
-  image_url: string;
+  image_url: Generated<string>;
   /** spec order; the first is the default spec on every page */
   sort: Generated<number>;
 }
@@ -77,20 +80,20 @@ export interface CommoditySpecTable {
 export interface CommodityReviewTable {
   id: Generated<number>;
   commodity_id: number;
-  spec_id: number | null;
+  spec_id: Optional<number | null>;
   user_id: number;
   /** the shop order the review is about (null for reviews without one, such as the demo's) */
-  order_id: number | null;
+  order_id: Optional<number | null>;
   stars_commodity: number;
-  stars_service: number;
-  stars_transport: number;
-  content: string;
+  stars_service: Generated<number>;
+  stars_transport: Generated<number>;
+  content: Generated<string>;
   /** JSON list of picture addresses */
-  pictures: string;
+  pictures: Generated<string>;
   /** JSON list of video addresses */
-  videos: string;
-  is_anonymous: number;
-  type: number;
+  videos: Generated<string>;
+  is_anonymous: Generated<number>;
+  type: Generated<number>;
   created_at: CreatedAt;
 }
 
@@ -99,8 +102,8 @@ export interface FavouriteTable {
   user_id: number;
   /** the favourite's object: a commodity id for collection_type 1 */
   commodity_id: number;
-  collection_type: number;
-  collection_name: string;
-  collection_image: string;
+  collection_type: Generated<number>;
+  collection_name: Generated<string>;
+  collection_image: Generated<string>;
   created_at: CreatedAt;
 }

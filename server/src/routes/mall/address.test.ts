@@ -21,7 +21,12 @@ const body = (overrides: Record<string, unknown> = {}) => ({
 
 // The address form sends add and set-default as JSON text without a content type.
 function add(token: string, payload: Record<string, unknown>) {
-  return app.inject({ method: 'POST', url: '/api/mall/AddAddress/', headers: auth(token), payload: JSON.stringify(payload) });
+  return app.inject({
+    method: 'POST',
+    url: '/api/mall/AddAddress/',
+    headers: auth(token),
+    payload: JSON.stringify(payload),
+  });
 }
 
 async function list(token = myToken, userId = me) {
@@ -145,7 +150,11 @@ describe('reading, changing and deleting one address', () => {
     });
     expect(updated.json()).toMatchObject({ code: 200, data: { address_detail: '天河路 2 号' } });
 
-    const deleted = await app.inject({ method: 'DELETE', url: `/api/mall/address/${data.id}/`, headers: auth(myToken) });
+    const deleted = await app.inject({
+      method: 'DELETE',
+      url: `/api/mall/address/${data.id}/`,
+      headers: auth(myToken),
+    });
     expect(deleted.json()).toMatchObject({ code: 200, msg: '删除成功' });
     expect(await list()).toEqual([]);
     const again = await app.inject({ method: 'GET', url: `/api/mall/address/${data.id}/`, headers: auth(myToken) });

@@ -71,7 +71,10 @@ export const addressRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/UpdateAddress/', { schema: { body: UpdateAddressBody }, preHandler: needLogin }, async (request) => {
     const { address_id, ...fields } = request.body;
-    return ok(addressRecord(await updateUserAddress(app.db, currentUserId(request), address_id, fields)), MSG.addressSaved);
+    return ok(
+      addressRecord(await updateUserAddress(app.db, currentUserId(request), address_id, fields)),
+      MSG.addressSaved,
+    );
   });
 
   app.post('/SetDefaultAddress/', { schema: { body: AddressIdBody }, preHandler: needLogin }, async (request) => {

@@ -15,7 +15,10 @@ const ListQuery = Type.Object({
 export const commodityRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/commodity/', { schema: { querystring: ListQuery } }, async (request) => {
     const { page, pageSize, cates } = request.query;
-    const categoryIds = (cates ?? '').split(',').map(Number).filter((id) => id > 0);
+    const categoryIds = (cates ?? '')
+      .split(',')
+      .map(Number)
+      .filter((id) => id > 0);
     let query = app.db.selectFrom('commodities as c').select('c.id').where('c.is_on_sale', '=', 1).orderBy('c.id');
     if (categoryIds.length > 0) {
       query = query.where((eb) =>
@@ -26,7 +29,10 @@ export const commodityRoutes: FastifyPluginAsyncTypebox = async (app) => {
       );
     }
     const { count, rows } = await fetchPage(query, { page, pageSize });
-    const results = await commodityRecords(app.db, rows.map((row) => row.id));
+    const results = await commodityRecords(
+      app.db,
+      rows.map((row) => row.id),
+    );
     return pagedList(request, { page, pageSize }, count, results);
   });
 

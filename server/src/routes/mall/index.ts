@@ -1,5 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { addressRoutes } from './address.js';
+import { cartRoutes } from './cart.js';
+import { orderRoutes } from './orders.js';
 import { commodityRoutes } from './commodity.js';
 import { reviewRoutes } from './reviews.js';
 import { collectionRoutes } from './collections.js';
@@ -7,6 +9,8 @@ import { collectionRoutes } from './collections.js';
 /** The `mall/` family: one plugin per topic; each topic adds its import and one line. */
 export const mallFamily: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(addressRoutes);
+  await app.register(cartRoutes);
+  await app.register(orderRoutes);
   await app.register(commodityRoutes);
   await app.register(reviewRoutes);
   await app.register(collectionRoutes);

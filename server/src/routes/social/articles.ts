@@ -16,7 +16,17 @@ export function publishedArticles(db: Db) {
   return db
     .selectFrom('articles as a')
     .innerJoin('article_categories as c', 'c.id', 'a.category_id')
-    .select(['a.id', 'a.title', 'a.subtitle', 'a.cover', 'a.content', 'a.created_at', 'a.updated_at', 'a.category_id', 'c.name'])
+    .select([
+      'a.id',
+      'a.title',
+      'a.subtitle',
+      'a.cover',
+      'a.content',
+      'a.created_at',
+      'a.updated_at',
+      'a.category_id',
+      'c.name',
+    ])
     .where('a.status', '=', 1)
     .orderBy('a.created_at', 'desc')
     .orderBy('a.id', 'desc');

@@ -1,0 +1,61 @@
+/**
+ * The states of a shop order and of its lines, in one place for the order list, the order details, after-sales
+ * and the dictionary key `ORDER_COMMODITY_STATUS`.
+ *
+ *   ORDER_STATUS.unpaid … ORDER_STATUS.shipped      the order's `order_status` values
+ *   ORDER_STATUS_TEXT[status]                       the label the order list answers as `statusText`
+ *   ORDER_COMMODITY_STATUS / ORDER_COMMODITY_STATUS_PAIRS   a line's state and its dictionary pairs
+ *   COMMENT_STATUS                                  a line's review state
+ *   PAY_WITHIN_MS                                   how long an unpaid order can be paid
+ */
+import type { DictPairs } from '../dict/types.js';
+
+export const ORDER_STATUS = {
+  unpaid: 0,
+  /** paid, waiting to be shipped */
+  paid: 1,
+  cancelled: 2,
+  completed: 3,
+  returning: 4,
+  returned: 5,
+  void: 6,
+  /** shipped, waiting for the user's receipt; deletion is a flag of its own, never this state */
+  shipped: 7,
+} as const;
+export type OrderStatus = (typeof ORDER_STATUS)[keyof typeof ORDER_STATUS];
+
+export const ORDER_STATUS_TEXT: Record<OrderStatus, string> = {
+  0: '待付款',
+  1: '已支付',
+  2: '已取消',
+  3: '已完成',
+  4: '退货中',
+  5: '已退货',
+  6: '已作废',
+  7: '待收货',
+};
+
+/** The states a user may still cancel: before payment, and paid but not yet shipped (money goes back). */
+export const CANCELLABLE_STATUSES: readonly OrderStatus[] = [ORDER_STATUS.unpaid, ORDER_STATUS.paid];
+
+export const ORDER_COMMODITY_STATUS = {
+  awaitingShipment: 0,
+  /** has a waybill: the order list offers "查看物流" for it */
+  shipped: 1,
+  received: 2,
+  returning: 3,
+  returned: 4,
+} as const;
+
+export const ORDER_COMMODITY_STATUS_PAIRS: DictPairs = [
+  [ORDER_COMMODITY_STATUS.awaitingShipment, '待发货'],
+  [ORDER_COMMODITY_STATUS.shipped, '已发货'],
+  [ORDER_COMMODITY_STATUS.received, '已收货'],
+  [ORDER_COMMODITY_STATUS.returning, '退货中'],
+  [ORDER_COMMODITY_STATUS.returned, '已退货'],
+];
+
+export const COMMENT_STATUS = { none: 0, reviewedOnce: 1, done: 2 } as const;
+
+/** An unpaid order can be paid for 30 minutes after its creation; then the service cancels it. */
+export const PAY_WITHIN_MS = 30 * 60 * 1000;

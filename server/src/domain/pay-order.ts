@@ -1,0 +1,46 @@
+/**
+ * Paying an order from the wallet, and giving the money back: the same steps for shop, hotel and dining orders.
+ *
+ *   settlePayment(trx, payment): Promise<void>    uses the pay password grant, takes balance and points with a
+ *                                                 ledger line, and uses the coupon the order holds
+ *   refundPayment(trx, payment): Promise<void>    balance and points back with a ledger line, the coupon unused
+ *   Refusal                                       what both throw when the payment cannot be made
+ *
+ * Call both inside the caller's `withTransaction`, together with the order's own changes (its state, stock):
+ * a Refusal thrown there rolls everything back, so nothing is half paid.
+ */
+import type { Db } from '../db/connection.js';
+import { MSG } from '../messages.js';
+import { releaseCoupon, useCoupon } from './coupons.js';
+import { consumePayGrant } from './pay-password.js';
+import { creditWallet, debitWallet, type OrderRef } from './wallet.js';
+
+/** A payment that cannot be made, with the text the user reads. */
+export class Refusal extends Error {
+  constructor(readonly msg: string) {
+    super(msg);
+  }
+}
+
+export interface Payment {
+  userId: number;
+  order: OrderRef;
+  /** whole cents taken from the balance */
+  cents: number;
+  /** whole points spent */
+  points: number;
+  note?: string;
+}
+
+export async function settlePayment(trx: Db, payment: Payment): Promise<void> {
+  if (!(await consumePayGrant(trx, payment.userId))) throw new Refusal(MSG.payPasswordNeeded);
+  const change = await debitWallet(trx, payment);
+  if (!change.ok) throw new Refusal(change.msg);
+  await useCoupon(trx, payment.order);
+}
+
+export async function refundPayment(trx: Db, payment: Payment): Promise<void> {
+  const change = await creditWallet(trx, { ...payment, kind: 'refund' });
+  if (!change.ok) throw new Refusal(change.msg);
+  await releaseCoupon(trx, payment.order);
+}

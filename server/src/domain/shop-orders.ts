@@ -1,0 +1,473 @@
+/**
+ * The life of a shop order: placed, paid, shipped, received, or cancelled with everything given back.
+ *
+ *   submitShopOrder(db, order): Promise<number>            prices it anew, reserves stock and coupon; the order id
+ *   payShopOrder(db, userId, orderId, method)              one transaction with the wallet (domain/pay-order.ts)
+ *   cancelShopOrder(db, userId, orderId)                   unpaid: stock and coupon back; paid: the money too
+ *   changeShopOrderAddress(db, userId, orderId, addressId) only while unpaid
+ *   confirmShopReceipt(db, userId, orderId)                shipped → completed
+ *   expireUnpaidOrders(db, { userId? })                    cancels unpaid orders past the 30 minutes
+ *   shipPaidOrders(db, paidBefore)                         paid → shipped with a delivery number
+ *   findOwnOrder(db, userId, orderId)                      the user's order or 404
+ *
+ * Every change runs in one transaction that holds the write lock (withTransaction), and every state change is
+ * a conditional update from the state it expects, so no order is paid, cancelled or refunded twice. A refusal
+ * the user should read is thrown as a `Refusal`.
+ */
+import '../db/tables/mall-orders.js';
+import { randomInt } from 'node:crypto';
+import type { Db } from '../db/connection.js';
+import { withTransaction } from '../db/connection.js';
+import type { MallOrder } from '../db/tables/mall-orders.js';
+import { notFound } from '../errors.js';
+import { MSG } from '../messages.js';
+import { findUserAddress } from './addresses.js';
+import { addSales, findSaleableSpec, returnStock, takeStock } from './catalogue.js';
+import { checkCoupon, holdCoupon, releaseCoupon, type CouponUse } from './coupons.js';
+import { ORDER_COMMODITY_STATUS, ORDER_STATUS, PAY_WITHIN_MS, type OrderStatus } from './order-states.js';
+import { Refusal, refundPayment, settlePayment } from './pay-order.js';
+import { payableCents, usePoints } from './points.js';
+import { formatDateTime } from './time.js';
+import { ensureWallet, type OrderRef } from './wallet.js';
+
+/** The wallet is the only way to pay. */
+export const WALLET_PAYMENT = 0;
+
+/** How far the app's figures may be from the service's before the order is refused (rounding of one cent). */
+const TOLERANCE_CENTS = 1;
+
+export interface OrderLineInput {
+  commodityId: number;
+  specId: number;
+  quantity: number;
+}
+
+export interface InvoiceInput {
+  type: number;
+  title: string;
+  taxpayerId: string;
+  address: string;
+  contact: string;
+  bank: string;
+  account: string;
+  content: number;
+}
+
+export interface ShopOrderInput {
+  userId: number;
+  addressId: number;
+  lines: OrderLineInput[];
+  points: number;
+  /** the coupon the app chose, as the coupon list named it */
+  couponId: number | null;
+  /** the goods total and the payable amount the user was shown */
+  shownAmountCents: number;
+  shownPayableCents: number;
+  paymentMethod: number;
+  deliveryType: number;
+  deliveryTime: string | null;
+  payType: number;
+  invoice: InvoiceInput | null;
+}
+
+const orderRef = (id: number): OrderRef => ({ kind: 'mall', id });
+
+/** The time `ms` ago, in the stored form; stored times compare as texts. */
+const timeAgo = (ms: number) => formatDateTime(new Date(Date.now() - ms));
+
+export async function findOwnOrder(db: Db, userId: number, orderId: number): Promise<MallOrder> {
+  const order = await db
+    .selectFrom('mall_orders')
+    .selectAll()
+    .where('id', '=', orderId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  if (!order) throw notFound(MSG.orderNotFound);
+  return order;
+}
+
+const isExpired = (order: MallOrder) =>
+  order.order_status === ORDER_STATUS.unpaid && order.created_at <= timeAgo(PAY_WITHIN_MS);
+
+interface PricedLine extends OrderLineInput {
+  name: string;
+  sku: string;
+  image: string;
+  priceCents: number;
+  originalPriceCents: number;
+}
+
+/** The lines at today's prices, or a refusal for a product that cannot be sold. */
+async function priceLines(trx: Db, lines: OrderLineInput[]): Promise<PricedLine[]> {
+  const listPrices = new Map(
+    (
+      await trx
+        .selectFrom('commodity_specs')
+        .select(['id', 'original_price_cents'])
+        .where(
+          'id',
+          'in',
+          lines.map((line) => line.specId),
+        )
+        .execute()
+    ).map((row) => [row.id, row.original_price_cents]),
+  );
+  const priced: PricedLine[] = [];
+  for (const line of lines) {
+    const found = await findSaleableSpec(trx, line.commodityId, line.specId);
+    if ('refusal' in found) throw new Refusal(found.refusal);
+    const { spec } = found;
+    priced.push({
+      ...line,
+      name: spec.commodityName,
+      sku: spec.spec,
+      image: spec.image,
+      priceCents: spec.priceCents,
+      originalPriceCents: listPrices.get(spec.specId) ?? spec.priceCents,
+    });
+  }
+  return priced;
+}
+
+/**
+ * Shares `deduction` out over the lines in proportion to their totals, in whole cents that add up exactly
+ * (largest remainders first), so that each line's paid amount is known for after-sales.
+ */
+export function shareOut(deduction: number, lineTotals: number[]): number[] {
+  const total = BigInt(lineTotals.reduce((sum, cents) => sum + cents, 0));
+  if (total === 0n || deduction === 0) return lineTotals.map(() => 0);
+  const exact = lineTotals.map((cents) => BigInt(deduction) * BigInt(cents));
+  const shares = exact.map((product) => Number(product / total));
+  const left = deduction - shares.reduce((sum, cents) => sum + cents, 0);
+  const byRemainder = exact
+    .map((product, index) => ({ remainder: product % total, index }))
+    .sort((a, b) => (a.remainder === b.remainder ? a.index - b.index : a.remainder < b.remainder ? 1 : -1));
+  for (const { index } of byRemainder.slice(0, left)) shares[index] += 1;
+  return shares;
+}
+
+/** `YYYYMMDDHHmmss` of the creation time, then the id: unique, and readable on the phone. */
+const orderNumber = (createdAt: string, id: number) => `${createdAt.replace(/\D/g, '')}${String(id).padStart(6, '0')}`;
+
+export async function submitShopOrder(db: Db, input: ShopOrderInput): Promise<number> {
+  const address = await findUserAddress(db, input.userId, input.addressId);
+  return withTransaction(db, async (trx) => {
+    const lines = await priceLines(trx, input.lines);
+    const lineTotals = lines.map((line) => line.priceCents * line.quantity);
+    const goodsCents = lineTotals.reduce((sum, cents) => sum + cents, 0);
+    const held = input.points > 0 ? (await ensureWallet(trx, input.userId)).integral : 0;
+    const points = usePoints(input.points, held, goodsCents);
+    if (!points.ok) throw new Refusal(points.msg);
+    const couponUse: CouponUse | null =
+      input.couponId === null
+        ? null
+        : { userId: input.userId, couponId: input.couponId, apps: 1, totalCents: goodsCents };
+    const coupon = couponUse ? await checkCoupon(trx, couponUse) : null;
+    if (coupon && !coupon.ok) throw new Refusal(coupon.msg);
+    const discountCents = coupon?.ok ? coupon.discountCents : 0;
+    const payable = payableCents(goodsCents, points.cents, discountCents);
+    if (
+      Math.abs(input.shownAmountCents - goodsCents) > TOLERANCE_CENTS ||
+      Math.abs(input.shownPayableCents - payable) > TOLERANCE_CENTS
+    ) {
+      throw new Refusal(MSG.orderAmountChanged);
+    }
+    for (const line of lines) {
+      if (!(await takeStock(trx, line.specId, line.quantity))) throw new Refusal(`${line.name}${MSG.orderStockShort}`);
+    }
+    const createdAt = formatDateTime();
+    const invoice = input.invoice;
+    const { id } = await trx
+      .insertInto('mall_orders')
+      .values({
+        // replaced below, once the id is known
+        order_number: `new-${randomInt(2 ** 47)}`,
+        user_id: input.userId,
+        delivery_address: address.id,
+        address_name: address.address_name,
+        address_phone: address.address_phone,
+        address_province: address.address_province,
+        address_city: address.address_city,
+        address_area: address.address_area,
+        address_detail: address.address_detail,
+        delivery_type: input.deliveryType,
+        delivery_time: input.deliveryTime,
+        order_pay_type: input.payType,
+        order_payment_method: input.paymentMethod,
+        amount_cents: goodsCents,
+        freight_cents: 0,
+        integral: points.points,
+        integral_cents: points.cents,
+        coupon_id: input.couponId,
+        discount_cents: discountCents,
+        payable_cents: payable,
+        order_status: ORDER_STATUS.unpaid,
+        created_at: createdAt,
+        paid_at: null,
+        cancelled_at: null,
+        shipped_at: null,
+        received_at: null,
+        delivery_number: '',
+        is_invoice: invoice ? 1 : 0,
+        invoice_type: invoice?.type ?? 0,
+        invoice_apps: 1,
+        invoice_title: invoice?.title ?? '',
+        invoice_amount_cents: invoice ? payable : 0,
+        invoice_taxpayer_id: invoice?.taxpayerId ?? '',
+        invoice_address: invoice?.address ?? '',
+        invoice_contact: invoice?.contact ?? '',
+        invoice_bank: invoice?.bank ?? '',
+        invoice_account: invoice?.account ?? '',
+        invoice_content: invoice?.content ?? 0,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await trx
+      .updateTable('mall_orders')
+      .set({ order_number: orderNumber(createdAt, id) })
+      .where('id', '=', id)
+      .execute();
+    if (couponUse) {
+      const held = await holdCoupon(trx, couponUse, orderRef(id));
+      if (!held.ok) throw new Refusal(held.msg);
+    }
+    const shares = shareOut(goodsCents - payable, lineTotals);
+    await trx
+      .insertInto('mall_order_lines')
+      .values(
+        lines.map((line, index) => ({
+          order_id: id,
+          commodity_id: line.commodityId,
+          spec_id: line.specId,
+          commodity_name: line.name,
+          sku: line.sku,
+          image: line.image,
+          price_cents: line.priceCents,
+          original_price_cents: line.originalPriceCents,
+          quantity: line.quantity,
+          payable_cents: lineTotals[index] - shares[index],
+          supplier_id: null,
+        })),
+      )
+      .execute();
+    return id;
+  });
+}
+
+/** Moves an order from one state to another; false when it was no longer in `from` (someone else moved it). */
+async function moveOrder(
+  trx: Db,
+  orderId: number,
+  from: OrderStatus,
+  changes: Partial<
+    Pick<
+      MallOrder,
+      | 'order_status'
+      | 'paid_at'
+      | 'cancelled_at'
+      | 'shipped_at'
+      | 'received_at'
+      | 'order_payment_method'
+      | 'delivery_number'
+    >
+  >,
+): Promise<boolean> {
+  const result = await trx
+    .updateTable('mall_orders')
+    .set(changes)
+    .where('id', '=', orderId)
+    .where('order_status', '=', from)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
+}
+
+async function linesOf(trx: Db, orderId: number) {
+  return trx.selectFrom('mall_order_lines').selectAll().where('order_id', '=', orderId).orderBy('id').execute();
+}
+
+/** An unpaid order is cancelled: its stock and coupon go back. */
+async function releaseOrder(trx: Db, order: MallOrder): Promise<void> {
+  const moved = await moveOrder(trx, order.id, ORDER_STATUS.unpaid, {
+    order_status: ORDER_STATUS.cancelled,
+    cancelled_at: formatDateTime(),
+  });
+  if (!moved) throw new Refusal(MSG.orderNotCancellable);
+  await releaseCoupon(trx, orderRef(order.id));
+  for (const line of await linesOf(trx, order.id)) await returnStock(trx, line.spec_id, line.quantity);
+}
+
+/** A paid order that has not left the shop is cancelled: money, points, coupon, stock and sales go back. */
+async function refundOrder(trx: Db, order: MallOrder): Promise<void> {
+  const moved = await moveOrder(trx, order.id, ORDER_STATUS.paid, {
+    order_status: ORDER_STATUS.cancelled,
+    cancelled_at: formatDateTime(),
+  });
+  if (!moved) throw new Refusal(MSG.orderNotCancellable);
+  await refundPayment(trx, {
+    userId: order.user_id,
+    order: orderRef(order.id),
+    cents: order.payable_cents,
+    points: order.integral,
+    note: `订单${order.order_number}取消退款`,
+  });
+  for (const line of await linesOf(trx, order.id)) {
+    await returnStock(trx, line.spec_id, line.quantity);
+    await addSales(trx, line.commodity_id, -line.quantity);
+  }
+}
+
+/**
+ * Runs `work` on the user's order in one transaction, unless the order is unpaid and past its 30 minutes:
+ * then the order is cancelled (that change is kept) and the call is refused with "订单已超时取消".
+ */
+async function onLiveOrder(
+  db: Db,
+  userId: number,
+  orderId: number,
+  work: (trx: Db, order: MallOrder) => Promise<void>,
+): Promise<void> {
+  const expired = await withTransaction(db, async (trx) => {
+    const order = await findOwnOrder(trx, userId, orderId);
+    if (isExpired(order)) {
+      await releaseOrder(trx, order);
+      return true;
+    }
+    await work(trx, order);
+    return false;
+  });
+  if (expired) throw new Refusal(MSG.orderExpired);
+}
+
+const NOT_PAYABLE: Partial<Record<number, string>> = {
+  [ORDER_STATUS.paid]: MSG.orderAlreadyPaid,
+  [ORDER_STATUS.shipped]: MSG.orderAlreadyPaid,
+  [ORDER_STATUS.completed]: MSG.orderAlreadyPaid,
+  [ORDER_STATUS.cancelled]: MSG.orderIsCancelled,
+};
+
+export function payShopOrder(db: Db, userId: number, orderId: number, paymentMethod: number): Promise<void> {
+  return onLiveOrder(db, userId, orderId, async (trx, order) => {
+    if (order.order_status !== ORDER_STATUS.unpaid) {
+      throw new Refusal(NOT_PAYABLE[order.order_status] ?? MSG.orderNotPayable);
+    }
+    if (paymentMethod !== WALLET_PAYMENT) throw new Refusal(MSG.orderPayMethod);
+    await settlePayment(trx, {
+      userId,
+      order: orderRef(order.id),
+      cents: order.payable_cents,
+      points: order.integral,
+      note: `订单${order.order_number}`,
+    });
+    const paid = await moveOrder(trx, order.id, ORDER_STATUS.unpaid, {
+      order_status: ORDER_STATUS.paid,
+      paid_at: formatDateTime(),
+      order_payment_method: paymentMethod,
+    });
+    if (!paid) throw new Refusal(MSG.orderAlreadyPaid);
+    for (const line of await linesOf(trx, order.id)) await addSales(trx, line.commodity_id, line.quantity);
+  });
+}
+
+export async function cancelShopOrder(db: Db, userId: number, orderId: number): Promise<void> {
+  await withTransaction(db, async (trx) => {
+    const order = await findOwnOrder(trx, userId, orderId);
+    if (order.order_status === ORDER_STATUS.unpaid) return releaseOrder(trx, order);
+    if (order.order_status === ORDER_STATUS.paid) return refundOrder(trx, order);
+    throw new Refusal(MSG.orderNotCancellable);
+  });
+}
+
+export async function changeShopOrderAddress(db: Db, userId: number, orderId: number, addressId: number) {
+  const address = await findUserAddress(db, userId, addressId);
+  await onLiveOrder(db, userId, orderId, async (trx, order) => {
+    if (order.order_status !== ORDER_STATUS.unpaid) throw new Refusal(MSG.orderAddressLocked);
+    await trx
+      .updateTable('mall_orders')
+      .set({
+        delivery_address: address.id,
+        address_name: address.address_name,
+        address_phone: address.address_phone,
+        address_province: address.address_province,
+        address_city: address.address_city,
+        address_area: address.address_area,
+        address_detail: address.address_detail,
+      })
+      .where('id', '=', order.id)
+      .where('order_status', '=', ORDER_STATUS.unpaid)
+      .execute();
+  });
+}
+
+export async function confirmShopReceipt(db: Db, userId: number, orderId: number): Promise<void> {
+  await withTransaction(db, async (trx) => {
+    const order = await findOwnOrder(trx, userId, orderId);
+    const received = await moveOrder(trx, order.id, ORDER_STATUS.shipped, {
+      order_status: ORDER_STATUS.completed,
+      received_at: formatDateTime(),
+    });
+    if (!received) throw new Refusal(MSG.orderNotShipped);
+    await trx
+      .updateTable('mall_order_lines')
+      .set({ line_status: ORDER_COMMODITY_STATUS.received })
+      .where('order_id', '=', order.id)
+      .where('line_status', '=', ORDER_COMMODITY_STATUS.shipped)
+      .execute();
+  });
+}
+
+/** Cancels the unpaid orders past their 30 minutes (one user's, or everyone's); answers how many. */
+export async function expireUnpaidOrders(db: Db, { userId }: { userId?: number } = {}): Promise<number> {
+  let query = db
+    .selectFrom('mall_orders')
+    .selectAll()
+    .where('order_status', '=', ORDER_STATUS.unpaid)
+    .where('created_at', '<=', timeAgo(PAY_WITHIN_MS));
+  if (userId !== undefined) query = query.where('user_id', '=', userId);
+  // a read first: most calls find nothing and need no write lock
+  const due = await query.limit(100).execute();
+  if (due.length === 0) return 0;
+  return withTransaction(db, async (trx) => {
+    let expired = 0;
+    for (const candidate of due) {
+      const order = await findOwnOrder(trx, candidate.user_id, candidate.id);
+      if (!isExpired(order)) continue;
+      await releaseOrder(trx, order);
+      expired += 1;
+    }
+    return expired;
+  });
+}
+
+/** A waybill number of the shop's carrier. */
+const deliveryNumber = (orderId: number) => `YC${String(Date.now()).slice(-6)}${String(orderId).padStart(6, '0')}`;
+
+/** Ships the paid orders paid at or before `paidBefore` (a stored time text); answers how many. */
+export async function shipPaidOrders(db: Db, paidBefore: string): Promise<number> {
+  const due = await db
+    .selectFrom('mall_orders')
+    .select('id')
+    .where('order_status', '=', ORDER_STATUS.paid)
+    .where('paid_at', '<=', paidBefore)
+    .limit(100)
+    .execute();
+  if (due.length === 0) return 0;
+  return withTransaction(db, async (trx) => {
+    let shipped = 0;
+    for (const { id } of due) {
+      const number = deliveryNumber(id);
+      const moved = await moveOrder(trx, id, ORDER_STATUS.paid, {
+        order_status: ORDER_STATUS.shipped,
+        shipped_at: formatDateTime(),
+        delivery_number: number,
+      });
+      if (!moved) continue;
+      await trx
+        .updateTable('mall_order_lines')
+        .set({ line_status: ORDER_COMMODITY_STATUS.shipped, delivery_number: number })
+        .where('order_id', '=', id)
+        .execute();
+      shipped += 1;
+    }
+    return shipped;
+  });
+}

@@ -1,0 +1,146 @@
+/**
+ * The wallet of a user: a balance in cents and whole points, and the ledger of every change. Every user has a
+ * wallet; it is created on first use.
+ *
+ *   ensureWallet(db, userId): Promise<Wallet>
+ *   walletRecord(db, userId): Promise<WalletRecord>           the answer of wallet/GetMyWallet/<user id>
+ *   debitWallet(trx, { userId, cents, points, order, note? }): Promise<WalletChange>
+ *   creditWallet(trx, { userId, cents, points, kind, order?, note? }): Promise<WalletChange>
+ *
+ * `debitWallet` and `creditWallet` change the wallet and write its ledger line together. Call them with the
+ * `trx` of the caller's `withTransaction`, so that the order's own changes (coupon, state, stock) commit or
+ * roll back with them. A debit never takes the balance or the points below zero: it answers `ok: false`
+ * with a `msg` instead, and the caller throws to roll back whatever it already changed.
+ */
+import type { Db } from '../db/connection.js';
+import type { Wallet } from '../db/tables/wallet.js';
+import { MSG } from '../messages.js';
+import { formatMoney } from './money.js';
+import { INTEGRAL_PAY_RATE, INTEGRAL_RATE_HOTEL, INTEGRAL_RATE_MALL } from './points.js';
+import { formatDateTime } from './time.js';
+
+/** The business an order belongs to, as ledger lines and coupons name it. */
+export type OrderKind = 'mall' | 'hotel' | 'food';
+
+export interface OrderRef {
+  kind: OrderKind;
+  id: number;
+}
+
+export type LedgerKind = 'payment' | 'refund' | 'recharge' | 'reward';
+
+export type WalletChange = { ok: true; balanceCents: number; integral: number } | { ok: false; msg: string };
+
+export interface WalletRecord {
+  code: 200;
+  wallet_balance: string;
+  integral: number;
+  integral_pay_rate: number;
+  integral_rate_mall: number;
+  integral_rate_hotel: number;
+}
+
+export async function ensureWallet(db: Db, userId: number): Promise<Wallet> {
+  await db
+    .insertInto('wallets')
+    .values({ user_id: userId })
+    .onConflict((conflict) => conflict.column('user_id').doNothing())
+    .execute();
+  return db.selectFrom('wallets').selectAll().where('user_id', '=', userId).executeTakeFirstOrThrow();
+}
+
+export async function walletRecord(db: Db, userId: number): Promise<WalletRecord> {
+  const wallet = await ensureWallet(db, userId);
+  return {
+    code: 200,
+    wallet_balance: formatMoney(wallet.balance_cents),
+    integral: wallet.integral,
+    integral_pay_rate: Number(INTEGRAL_PAY_RATE),
+    integral_rate_mall: Number(INTEGRAL_RATE_MALL),
+    integral_rate_hotel: Number(INTEGRAL_RATE_HOTEL),
+  };
+}
+
+interface Movement {
+  userId: number;
+  /** whole cents, not negative */
+  cents: number;
+  /** whole points, not negative */
+  points: number;
+  note?: string;
+}
+
+function checkMovement({ cents, points }: Movement): void {
+  if (!Number.isSafeInteger(cents) || cents < 0 || !Number.isSafeInteger(points) || points < 0) {
+    throw new Error(`A wallet movement takes whole, non-negative cents and points, not ${cents} / ${points}`);
+  }
+}
+
+/** Takes money and points for an order; refuses without changing anything when either is short. */
+export async function debitWallet(trx: Db, movement: Movement & { order: OrderRef }): Promise<WalletChange> {
+  checkMovement(movement);
+  const { userId, cents, points } = movement;
+  await ensureWallet(trx, userId);
+  // One conditional update: the check and the change cannot be separated by another request.
+  const result = await trx
+    .updateTable('wallets')
+    .set((eb) => ({
+      balance_cents: eb('balance_cents', '-', cents),
+      integral: eb('integral', '-', points),
+    }))
+    .where('user_id', '=', userId)
+    .where('balance_cents', '>=', cents)
+    .where('integral', '>=', points)
+    .executeTakeFirst();
+  if (Number(result.numUpdatedRows) === 0) {
+    const wallet = await ensureWallet(trx, userId);
+    return { ok: false, msg: wallet.balance_cents < cents ? MSG.walletBalanceShort : MSG.walletPointsShort };
+  }
+  return writeLedger(trx, movement, 'payment', -cents, -points, movement.order);
+}
+
+/** Gives money and points back or adds them (a refund, a recharge, points earned). */
+export async function creditWallet(
+  trx: Db,
+  movement: Movement & { kind: Exclude<LedgerKind, 'payment'>; order?: OrderRef },
+): Promise<WalletChange> {
+  checkMovement(movement);
+  const { userId, cents, points } = movement;
+  await ensureWallet(trx, userId);
+  await trx
+    .updateTable('wallets')
+    .set((eb) => ({
+      balance_cents: eb('balance_cents', '+', cents),
+      integral: eb('integral', '+', points),
+    }))
+    .where('user_id', '=', userId)
+    .execute();
+  return writeLedger(trx, movement, movement.kind, cents, points, movement.order);
+}
+
+async function writeLedger(
+  trx: Db,
+  { userId, note = '' }: Movement,
+  kind: LedgerKind,
+  amountCents: number,
+  integral: number,
+  order: OrderRef | undefined,
+): Promise<WalletChange> {
+  const wallet = await ensureWallet(trx, userId);
+  await trx
+    .insertInto('wallet_ledger')
+    .values({
+      user_id: userId,
+      kind,
+      amount_cents: amountCents,
+      integral,
+      balance_after_cents: wallet.balance_cents,
+      integral_after: wallet.integral,
+      order_kind: order?.kind ?? null,
+      order_id: order?.id ?? null,
+      note,
+      created_at: formatDateTime(),
+    })
+    .execute();
+  return { ok: true, balanceCents: wallet.balance_cents, integral: wallet.integral };
+}

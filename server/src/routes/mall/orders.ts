@@ -1,0 +1,203 @@
+import { Type, type Static, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { currentUserId, needLogin, ownerOf } from '../../auth.js';
+import { ok, okZero } from '../../http/answers.js';
+import { Id, IdParams, MoneyInput, PageQuery, UserIdParams } from '../../http/schemas.js';
+import { MSG } from '../../messages.js';
+import { parseMoney } from '../../domain/money.js';
+import { Refusal } from '../../domain/pay-order.js';
+import { grantPayment } from '../../domain/pay-password.js';
+import {
+  cancelShopOrder,
+  changeShopOrderAddress,
+  confirmShopReceipt,
+  expireUnpaidOrders,
+  findOwnOrder,
+  payShopOrder,
+  shipPaidOrders,
+  submitShopOrder,
+  type InvoiceInput,
+} from '../../domain/shop-orders.js';
+import { formatDateTime } from '../../domain/time.js';
+import { listOrders, orderDetailAnswer, orderLines } from './order-answers.js';
+
+const Text = Type.String({ maxLength: 200 });
+
+const SubmitLine = Type.Object({
+  order_commodity_id: Id,
+  order_commodity_detail_id: Id,
+  order_commodity_num: Type.Integer({ minimum: 1, maximum: 9999, errorMessage: MSG.cartQuantity }),
+});
+
+/** `MallOrderSubmit`. Prices and amounts are the app's; the service prices the order itself and compares. */
+const SubmitBody = Type.Object({
+  order_amount: MoneyInput,
+  order_payable_amount: MoneyInput,
+  order_pay_type: Type.Optional(Type.Integer({ minimum: 0, maximum: 5 })),
+  order_payment_method: Type.Optional(Type.Integer({ minimum: 0, maximum: 3 })),
+  delivery_type: Type.Optional(Type.Integer({ minimum: 0, maximum: 1 })),
+  delivery_address: Type.Integer({ minimum: 1, errorMessage: MSG.orderAddressMissing }),
+  delivery_time: Type.Optional(Type.Union([Type.String({ maxLength: 40 }), Type.Null()])),
+  order_integral_amount: Type.Optional(Type.Number({ minimum: 0 })),
+  order_commodity: Type.Array(SubmitLine, { minItems: 1, maxItems: 100, errorMessage: MSG.orderEmpty }),
+  order_coupon: Type.Optional(Type.Array(Type.Object({ order_coupon_id: Id }), { maxItems: 1 })),
+  is_invoice: Type.Optional(Type.Boolean()),
+  invoice_type: Type.Optional(Type.Integer({ minimum: 0, maximum: 1 })),
+  invoice_title: Type.Optional(Text),
+  invoice_taxpayer_id: Type.Optional(Text),
+  invoice_address: Type.Optional(Text),
+  invoice_contact: Type.Optional(Text),
+  invoice_bank: Type.Optional(Text),
+  invoice_account: Type.Optional(Text),
+  invoice_content: Type.Optional(Type.Integer({ minimum: 0, maximum: 1 })),
+});
+type SubmitBody = Static<typeof SubmitBody>;
+
+const OrderIdBody = Type.Object({ order_id: Id });
+const PayBody = Type.Object({ order_id: Id, payment_method: Type.Integer({ minimum: 0, maximum: 3 }) });
+const ChangeAddressBody = Type.Object({ order_id: Id, address_id: Id });
+
+const OrderListQuery = Type.Object({
+  ...PageQuery.properties,
+  // one state, or several joined by "," ("4,5": the after-sales tab)
+  status: Type.Optional(
+    Type.String({ pattern: '^\\s*\\d+(\\s*,\\s*\\d+)*\\s*$', errorMessage: MSG.orderStatusFilter }),
+  ),
+});
+
+/** A refusal where each page reads it: `msg`, `message`, and the same inside `data`. */
+const refusal = (msg: string) => ({ code: 500, msg, message: msg, data: { msg, message: msg } });
+
+async function refusing<T>(work: () => Promise<T>) {
+  try {
+    return await work();
+  } catch (error) {
+    if (error instanceof Refusal) return refusal(error.msg);
+    throw error;
+  }
+}
+
+function invoiceOf(body: SubmitBody): InvoiceInput | null {
+  if (!body.is_invoice) return null;
+  return {
+    type: body.invoice_type ?? 0,
+    title: body.invoice_title ?? '',
+    taxpayerId: body.invoice_taxpayer_id ?? '',
+    address: body.invoice_address ?? '',
+    contact: body.invoice_contact ?? '',
+    bank: body.invoice_bank ?? '',
+    account: body.invoice_account ?? '',
+    content: body.invoice_content ?? 0,
+  };
+}
+
+const SWEEP_INTERVAL_MS = 60_000;
+
+/** Shop orders: every call is the token user's own orders. */
+export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.post('/order_help/order_submit/', { schema: { body: SubmitBody }, preHandler: needLogin }, async (request) => {
+    const body = request.body;
+    return refusing(async () => {
+      const id = await submitShopOrder(app.db, {
+        userId: currentUserId(request),
+        addressId: body.delivery_address,
+        lines: body.order_commodity.map((line) => ({
+          commodityId: line.order_commodity_id,
+          specId: line.order_commodity_detail_id,
+          quantity: line.order_commodity_num,
+        })),
+        points: body.order_integral_amount ?? 0,
+        couponId: body.order_coupon?.[0]?.order_coupon_id ?? null,
+        shownAmountCents: parseMoney(body.order_amount) ?? -1,
+        shownPayableCents: parseMoney(body.order_payable_amount) ?? -1,
+        paymentMethod: body.order_payment_method ?? 0,
+        deliveryType: body.delivery_type ?? 1,
+        deliveryTime: body.delivery_time ?? null,
+        payType: body.order_pay_type ?? 1,
+        invoice: invoiceOf(body),
+      });
+      return ok({ order: { id } }, MSG.orderCreated);
+    });
+  });
+
+  app.post('/order_help/order_pay/', { schema: { body: PayBody }, preHandler: needLogin }, async (request) =>
+    refusing(async () => {
+      await payShopOrder(app.db, currentUserId(request), request.body.order_id, request.body.payment_method);
+      return ok(null, MSG.orderPaid);
+    }),
+  );
+
+  app.post('/order_help/order_detail/', { schema: { body: OrderIdBody }, preHandler: needLogin }, async (request) => {
+    const userId = currentUserId(request);
+    await expireUnpaidOrders(app.db, { userId });
+    const order = await findOwnOrder(app.db, userId, request.body.order_id);
+    const lines = await orderLines(app.db, [order.id]);
+    return ok(orderDetailAnswer(order, lines.get(order.id) ?? []));
+  });
+
+  app.post('/OrderChangeAddress/', { schema: { body: ChangeAddressBody }, preHandler: needLogin }, async (request) =>
+    refusing(async () => {
+      const { order_id, address_id } = request.body;
+      await changeShopOrderAddress(app.db, currentUserId(request), order_id, address_id);
+      return ok(null, MSG.orderAddressChanged);
+    }),
+  );
+
+  app.get(
+    '/GetMyOrder/:userId',
+    { schema: { params: UserIdParams, querystring: OrderListQuery }, preHandler: ownerOf('params.userId') },
+    async (request) => {
+      const userId = currentUserId(request);
+      const { page, pageSize, status } = request.query;
+      await expireUnpaidOrders(app.db, { userId });
+      const statuses = status === undefined ? null : status.split(',').map(Number);
+      const { count, items } = await listOrders(app.db, userId, statuses, { page, pageSize });
+      return { ...okZero(items), count };
+    },
+  );
+
+  app.post('/confirm_receipt/:id/', { schema: { params: IdParams }, preHandler: needLogin }, async (request) =>
+    refusing(async () => {
+      await confirmShopReceipt(app.db, currentUserId(request), request.params.id);
+      return ok(null, MSG.orderReceived);
+    }),
+  );
+
+  const cancel = (userId: number, orderId: number) =>
+    refusing(async () => {
+      await cancelShopOrder(app.db, userId, orderId);
+      return ok(null, MSG.orderCancelOk);
+    });
+  app.post('/cancel_order/:id/', { schema: { params: IdParams }, preHandler: needLogin }, async (request) =>
+    cancel(currentUserId(request), request.params.id),
+  );
+  app.post('/order/cancel/', { schema: { body: OrderIdBody }, preHandler: needLogin }, async (request) =>
+    cancel(currentUserId(request), request.body.order_id),
+  );
+  app.post('/order/cancel/:id/', { schema: { params: IdParams }, preHandler: needLogin }, async (request) =>
+    cancel(currentUserId(request), request.params.id),
+  );
+
+  if (app.settings.benchRoutes) {
+    app.post('/bench/pay-grant/', { preHandler: needLogin }, async (request) => {
+      await grantPayment(app.db, currentUserId(request));
+      return ok(null);
+    });
+  }
+
+  // Orders left unpaid are cancelled even when nobody looks at them, so their stock and coupon come back.
+  const timers: NodeJS.Timeout[] = [];
+  const every = (ms: number, task: () => Promise<unknown>) =>
+    timers.push(
+      setInterval(() => void task().catch((error) => app.log.error({ err: error }, 'order timer')), ms).unref(),
+    );
+  app.addHook('onReady', async () => {
+    every(SWEEP_INTERVAL_MS, () => expireUnpaidOrders(app.db));
+    const shipAfterMs = app.settings.devAutoShipSeconds * 1000;
+    if (shipAfterMs > 0) {
+      every(Math.min(shipAfterMs, 5000), () =>
+        shipPaidOrders(app.db, formatDateTime(new Date(Date.now() - shipAfterMs))),
+      );
+    }
+  });
+  app.addHook('onClose', async () => timers.forEach(clearInterval));
+};

@@ -1,0 +1,9 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { walletRoutes } from './wallet.js';
+import { couponRoutes } from './coupons.js';
+
+/** The `wallet/` family: one plugin per topic. */
+export const walletFamily: FastifyPluginAsyncTypebox = async (app) => {
+  await app.register(walletRoutes);
+  await app.register(couponRoutes);
+};

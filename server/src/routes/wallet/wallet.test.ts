@@ -1,0 +1,154 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { addUser, auth, build, loginAs, type TestApp } from '../../../test/helper.js';
+import { consumePayGrant } from '../../domain/pay-password.js';
+
+let app: TestApp;
+let token: string;
+
+beforeAll(async () => {
+  app = await build();
+  token = await loginAs(app, 2);
+});
+afterAll(() => app.close());
+afterEach(() => vi.useRealTimers());
+
+const check = (password: unknown, userId = 2, headers = auth(token)) =>
+  app.inject({
+    method: 'POST',
+    url: `/api/wallet/CheckUserEWPayPassword/${userId}`,
+    headers,
+    payload: { user_id: userId, ewpay_password: password },
+  });
+
+async function newUser(mobile: string) {
+  const id = await addUser(app, mobile);
+  return { id, headers: auth(await loginAs(app, id)) };
+}
+
+describe('wallet/GetMyWallet', () => {
+  it("answers the demo user's wallet flat, money as text", async () => {
+    const answer = await app.inject({ method: 'GET', url: '/api/wallet/GetMyWallet/2', headers: auth(token) });
+    expect(answer.json()).toEqual({
+      code: 200,
+      wallet_balance: '5000.00',
+      integral: 1200,
+      integral_pay_rate: 0.01,
+      integral_rate_mall: 1,
+      integral_rate_hotel: 1,
+    });
+  });
+
+  it("gives a new user an empty wallet and refuses another user's", async () => {
+    const { id, headers } = await newUser('13900000011');
+    const own = await app.inject({ method: 'GET', url: `/api/wallet/GetMyWallet/${id}`, headers });
+    expect(own.json()).toMatchObject({ code: 200, wallet_balance: '0.00', integral: 0 });
+    const others = await app.inject({ method: 'GET', url: '/api/wallet/GetMyWallet/2', headers });
+    expect(others.statusCode).toBe(403);
+  });
+});
+
+describe('wallet/CheckUserEWPayPassword', () => {
+  it.each([
+    ['123456', 200],
+    ['654321', 404],
+    ['12345', 404],
+  ])('answers %s with code %i under HTTP 200', async (password, code) => {
+    const answer = await check(password);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json().code).toBe(code);
+  });
+
+  it('answers 401 in the body when no pay password is set', async () => {
+    const { id, headers } = await newUser('13900000012');
+    const answer = await check('123456', id, headers);
+    expect([answer.statusCode, answer.json().code]).toEqual([200, 401]);
+  });
+
+  it('refuses a body without the password and a check for another user', async () => {
+    expect(
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/api/wallet/CheckUserEWPayPassword/2',
+          headers: auth(token),
+          payload: {},
+        })
+      ).statusCode,
+    ).toBe(400);
+    const { headers } = await newUser('13900000013');
+    expect((await check('123456', 2, headers)).statusCode).toBe(403);
+  });
+
+  it('locks after five wrong passwords in a row for fifteen minutes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 0, 10, 9, 0, 0));
+    expect((await check('123456')).json().code).toBe(200); // a right one starts the count afresh
+    const codes = [];
+    for (let i = 0; i < 5; i++) codes.push((await check('000000')).json().code);
+    expect(codes).toEqual([404, 404, 404, 404, 423]);
+    const locked = (await check('123456')).json();
+    expect(locked.code).toBe(423);
+    expect(locked.msg).toContain('15分钟');
+    vi.setSystemTime(new Date(2027, 0, 10, 9, 14, 59));
+    expect((await check('123456')).json().code).toBe(423);
+    vi.setSystemTime(new Date(2027, 0, 10, 9, 15, 1));
+    expect((await check('123456')).json().code).toBe(200);
+  });
+
+  it('counts wrong tries sent at once, so none gets past the limit', async () => {
+    const { id, headers } = await newUser('13900000014');
+    await app.db
+      .updateTable('users')
+      .set({
+        pay_password_hash: (
+          await app.db.selectFrom('users').select('pay_password_hash').where('id', '=', 2).executeTakeFirstOrThrow()
+        ).pay_password_hash,
+      })
+      .where('id', '=', id)
+      .execute();
+    const answers = await Promise.all(Array.from({ length: 8 }, () => check('111111', id, headers)));
+    const codes = answers.map((a) => a.json().code).sort();
+    expect(codes.filter((c) => c === 404)).toHaveLength(4);
+    expect((await check('123456', id, headers)).json().code).toBe(423);
+  });
+
+  it('allows one payment within five minutes of a right check', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 0, 11, 9, 0, 0));
+    expect(await consumePayGrant(app.db, 2)).toBe(false);
+    await check('123456');
+    expect(await consumePayGrant(app.db, 2)).toBe(true);
+    expect(await consumePayGrant(app.db, 2)).toBe(false);
+    await check('123456');
+    await check('999999'); // a wrong try afterwards does not take the grant away
+    expect(await consumePayGrant(app.db, 2, new Date(2027, 0, 11, 9, 4, 59))).toBe(true);
+    await check('123456');
+    expect(await consumePayGrant(app.db, 2, new Date(2027, 0, 11, 9, 5, 1))).toBe(false);
+  });
+});
+
+describe('wallet/getmycoupon', () => {
+  const coupons = async (payload: object) => {
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/api/wallet/getmycoupon/2',
+      headers: auth(token),
+      payload,
+    });
+    return answer;
+  };
+
+  it.each([
+    [1, ['商城全场9折', '商城满1000享85折', '商城满500减50', '商城满30减5']],
+    [2, ['住宿满800享9折', '住宿满200减20']],
+    [3, ['餐饮满300享88折', '餐饮满30减5']],
+  ])('lists the valid unused coupons for apps %i, soonest to end first, no expired one', async (apps, names) => {
+    const answer = (await coupons({ apps, restaurant: 0, current_date: '2000-01-01' })).json();
+    expect(answer.code).toBe(200);
+    expect(answer.data.map((c: { coupon_name: string }) => c.coupon_name)).toEqual(names);
+  });
+
+  it('refuses an unknown business', async () => {
+    expect((await coupons({ apps: 4 })).statusCode).toBe(400);
+  });
+});
