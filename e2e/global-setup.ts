@@ -22,7 +22,7 @@ const SERVICE_ENTRY = join(ROOT, 'server/src/main.ts');
 const READY = /is running at (http:\/\/\S+)/;
 const START_TIMEOUT_MS = 60_000;
 
-function startService(work: string, log: string): Promise<{ child: ChildProcess; baseUrl: string }> {
+function startService(work: string, log: string, dist: string): Promise<{ child: ChildProcess; baseUrl: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', SERVICE_ENTRY], {
     cwd: ROOT,
     env: {
@@ -32,7 +32,7 @@ function startService(work: string, log: string): Promise<{ child: ChildProcess;
       NODE_ENV: 'development',
       DATABASE_PATH: join(work, 'e2e.sqlite'),
       UPLOAD_DIR: join(work, 'uploads'),
-      APP_DIST: join(ROOT, 'app/dist'),
+      APP_DIST: dist,
       DEMO_DATA: '1',
       RATE_LIMIT_SMS_INTERVAL_SECONDS: '1',
       RATE_LIMIT_SMS_DAILY_PER_MOBILE: '1000',
@@ -71,12 +71,16 @@ function startService(work: string, log: string): Promise<{ child: ChildProcess;
 
 export default async function setup(project: TestProject) {
   const executablePath = findChromium();
-  if (process.env.E2E_SKIP_BUILD !== '1') execSync('npm run build -w app', { cwd: ROOT, stdio: 'inherit' });
-
   const work = mkdtempSync(join(tmpdir(), 'yc-e2e-'));
+  // A build of its own, so a developer's app/dist (or a build running beside the tests) is left alone.
+  let dist = join(ROOT, 'app/dist');
+  if (process.env.E2E_SKIP_BUILD !== '1') {
+    dist = join(work, 'dist');
+    execSync(`npm run build -w app -- --outDir ${JSON.stringify(dist)} --emptyOutDir`, { cwd: ROOT, stdio: 'inherit' });
+  }
   const log = join(work, 'service.log');
   writeFileSync(log, '');
-  const service = await startService(work, log);
+  const service = await startService(work, log, dist);
   const baseUrl = service.baseUrl;
   const stop = async () => {
     service.child.kill('SIGTERM');

@@ -88,7 +88,9 @@ describe('the road of one purchase', () => {
     expect(cents(paid.data[0].actualPrice)).toBe(payable);
     expect(paid.data[0].goods.map((goods) => goods.productName)).toEqual([title]);
     await onRoute(page, 'pages/order/index');
-    await expect.poll(() => visiblePage(page).innerText()).toContain(title);
+    const list = visiblePage(page);
+    await expect.poll(() => list.locator('.van-tab--active').innerText()).toBe('已支付');
+    await expect.poll(() => list.innerText()).toContain(title);
   });
 
   it('buys now from a product page with a chosen spec', async () => {

@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    OrderShow: typeof import('./components/order-show/order-show.vue')['default']
     QzCarousel: typeof import('./components/qz-carousel/qz-carousel.vue')['default']
     QzChatList: typeof import('./components/qz-chat-list/qz-chat-list.vue')['default']
     QzChecked: typeof import('./components/qz-checked/qz-checked.vue')['default']
@@ -53,7 +54,10 @@ declare module 'vue' {
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeCell: typeof import('vant/es')['SwipeCell']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
+    VanTab: typeof import('vant/es')['Tab']
     VanTabbar: typeof import('vant/es')['Tabbar']
     VanTabbarItem: typeof import('vant/es')['TabbarItem']
+    VanTabs: typeof import('vant/es')['Tabs']
+    VanTag: typeof import('vant/es')['Tag']
   }
 }

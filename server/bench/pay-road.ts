@@ -11,8 +11,8 @@ import { loadSettings } from '../src/settings.js';
 /**
  * The pay road: concurrent clients, each its own user, place an order and pay it from the wallet, again and
  * again for a bounded time, against the running service. Once with the pay password check before every
- * payment (scrypt at SCRYPT_COST) and once without it (the bench writes the one-payment grant straight into
- * the database instead). Beside them, a loop of as many bare one-row write transactions per order as the road
+ * payment (scrypt at SCRYPT_COST) and once without it: then the one-payment grant comes from a route that exists
+ * only with BENCH_ROUTES (never in production). Beside them, a loop of as many bare one-row write transactions per order as the road
  * commits, on a database file of the same kind in the same folder with the same durability.
  */
 const CLIENTS = 16;
@@ -42,8 +42,8 @@ export async function benchPayRoad(base: string, databasePath: string, seconds: 
     const spec = await saleableSpec(db);
     const shoppers: Shopper[] = [];
     for (let i = 0; i < CLIENTS; i += 1) shoppers.push(await shopper(db, settings, i));
-    const road = (withCheck: boolean) => runRoad(base, db, shoppers, spec, withCheck, seconds);
-    await runRoad(base, db, shoppers, spec, false, 1); // warm-up
+    const road = (withCheck: boolean) => runRoad(base, shoppers, spec, withCheck, seconds);
+    await runRoad(base, shoppers, spec, false, 1); // warm-up
     const rows = [
       await road(false),
       bareLoop(path.join(path.dirname(databasePath), 'bare.sqlite'), WRITES_WITHOUT_CHECK, seconds),
@@ -118,7 +118,6 @@ async function post(base: string, who: Shopper, route: string, body: unknown): P
 
 async function runRoad(
   base: string,
-  db: Db,
   shoppers: Shopper[],
   spec: Awaited<ReturnType<typeof saleableSpec>>,
   withCheck: boolean,
@@ -131,7 +130,9 @@ async function runRoad(
     while (performance.now() < deadline) {
       const start = performance.now();
       if (withCheck) {
-        const check = await post(base, who, `api/wallet/CheckUserEWPayPassword/${who.id}`, { ewpay_password: PAY_PASSWORD });
+        const check = await post(base, who, `api/wallet/CheckUserEWPayPassword/${who.id}`, {
+          ewpay_password: PAY_PASSWORD,
+        });
         if (check.code !== 200) throw new Error(`pay password check: ${JSON.stringify(check)}`);
       } else {
         const granted = await post(base, who, 'api/mall/bench/pay-grant/', {});

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app.js';
 import { issueToken } from '../src/auth.js';
+import { createUser } from '../src/routes/accounts/users.js';
 import { loadSettings, type Settings } from '../src/settings.js';
 import type { Db } from '../src/db/connection.js';
 
@@ -64,21 +65,5 @@ export function auth(token: string): { authorization: string } {
 
 /** Adds a user with the mobile (and nothing else); answers its id. */
 export async function addUser(app: FastifyInstance, mobile: string): Promise<number> {
-  const row = await app.db
-    .insertInto('users')
-    .values({
-      username: mobile,
-      mobile,
-      nickname: `用户${mobile.slice(-4)}`,
-      avatar: '',
-      password_hash: null,
-      pay_password_hash: null,
-      birthday: null,
-      email: '',
-      signature: '',
-      created_at: '2027-01-01 00:00:00',
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return row.id;
+  return (await createUser(app.db, mobile, null)).id;
 }

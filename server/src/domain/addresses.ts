@@ -19,25 +19,13 @@ import { formatDateTime } from './time.js';
 
 export const MAX_ADDRESSES = 20;
 
-export interface AddressRecord {
-  id: number;
-  address_name: string;
-  address_phone: string;
-  address_province: string;
-  address_city: string;
-  address_area: string;
-  address_detail: string;
-  is_default: boolean;
-}
+type AddressTexts =
+  'address_name' | 'address_phone' | 'address_province' | 'address_city' | 'address_area' | 'address_detail';
 
-export interface AddressFields {
-  address_name: string;
-  address_phone: string;
-  address_province: string;
-  address_city: string;
-  address_area: string;
-  address_detail: string;
-  is_default?: boolean;
+export type AddressFields = Pick<Address, AddressTexts> & { is_default?: boolean };
+
+export interface AddressRecord extends Required<AddressFields> {
+  id: number;
 }
 
 export function addressRecord(row: Address): AddressRecord {

@@ -3,6 +3,7 @@
  *
  *   commodityRecords(db, ids, options)          the CommodityRecord answers of products (in the order of `ids`)
  *   findSaleableSpec(db, commodityId, specId)   a spec of that product, on sale and priced, or a refusal text
+ *   firstImageOf('c.id')                        a product's first picture, as a column of another query
  *   takeStock(trx, specId, quantity)            takes pieces inside the caller's transaction; false when short
  *   returnStock(trx, specId, quantity)          puts pieces back (a cancelled or expired order)
  *   addSales(trx, commodityId, quantity)        counts pieces sold
@@ -142,6 +143,12 @@ export async function commodityRecords(
   });
 }
 
+/** The address of a product's first picture (null for none), beside a query that names the product's id column. */
+export function firstImageOf(commodityIdColumn: string) {
+  const id = sql.ref(commodityIdColumn);
+  return sql<string | null>`(select url from commodity_images where commodity_id = ${id} order by sort, id limit 1)`;
+}
+
 export interface SaleableSpec {
   commodityId: number;
   specId: number;
@@ -175,16 +182,7 @@ export async function findSaleableSpec(
       'c.commodity_name',
       'c.is_on_sale',
     ])
-    .select((eb) =>
-      eb
-        .selectFrom('commodity_images as i')
-        .select('i.url')
-        .whereRef('i.commodity_id', '=', 'c.id')
-        .orderBy('i.sort')
-        .orderBy('i.id')
-        .limit(1)
-        .as('first_image'),
-    )
+    .select(firstImageOf('c.id').as('first_image'))
     .where('s.id', '=', specId)
     .executeTakeFirst();
   if (!row || row.commodity_id !== commodityId) return { refusal: MSG.specNotOfCommodity };

@@ -83,7 +83,7 @@ describe('coupons held by a user', () => {
     ...more,
   });
 
-  it.each([
+  it.each<[string, Partial<CouponUse>, object]>([
     ['shop', {}, { ok: true, discountCents: 1000 }],
     ['rate', {}, { ok: true, discountCents: 1200 }],
     ['shop', { totalCents: 4999 }, { ok: false, msg: '没有满足改优惠券的消费条件，请检查!' }],

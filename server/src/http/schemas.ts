@@ -11,8 +11,11 @@ export const UserIdParams = Type.Object({ userId: Id });
 /** `/…/:id/` paths of single records */
 export const IdParams = Type.Object({ id: Id });
 
+// A page number past the last page answers an empty page; one past this bound would overflow the row offset.
+const MAX_PAGE = 1_000_000;
+
 export const PageQuery = Type.Object({
-  page: Type.Integer({ minimum: 1, default: 1 }),
+  page: Type.Integer({ minimum: 1, maximum: MAX_PAGE, default: 1 }),
   pageSize: Type.Integer({ minimum: 1, maximum: 100, default: 10 }),
 });
 export type PageQuery = Static<typeof PageQuery>;

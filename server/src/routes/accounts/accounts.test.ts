@@ -225,6 +225,20 @@ describe('password login', () => {
     expect(loginTries).toBeGreaterThan(0);
     await limited.close();
   });
+
+  it('counts tries sent at once one by one, so a burst gets no more tries than the limit', async () => {
+    const limited = await build({ settings: { rateLimits: { ...app.settings.rateLimits, loginTries: 3 } } });
+    const mobile = limited.settings.demoMobile;
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () =>
+        limited.inject({ method: 'POST', url: '/api/accounts/login/', payload: { username: mobile, password: 'x' } }),
+      ),
+    );
+    const statuses = answers.map((answer) => answer.statusCode);
+    expect(statuses.filter((status) => status === 400)).toHaveLength(3);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(9);
+    await limited.close();
+  });
 });
 
 describe('register', () => {

@@ -28,15 +28,25 @@ async function loginAnswer(app: FastifyInstance, user: User) {
   return { code: 200, msg: MSG.loginOk, token, user: userRecord(user) };
 }
 
-async function recentFailures(app: FastifyInstance, mobile: string): Promise<number> {
+/**
+ * Records a password try of the mobile before the password is checked, and answers how many tries within the
+ * window came up to and including it: tries sent at once are counted in turn, so they cannot all pass the limit.
+ */
+async function recordTry(app: FastifyInstance, mobile: string): Promise<{ id: number; tries: number }> {
+  const { id } = await app.db
+    .insertInto('login_failures')
+    .values({ mobile, created_at: formatDateTime() })
+    .returning('id')
+    .executeTakeFirstOrThrow();
   const since = formatDateTime(new Date(Date.now() - app.settings.rateLimits.loginWindowMinutes * 60_000));
   const row = await app.db
     .selectFrom('login_failures')
     .select((eb) => eb.fn.countAll<number>().as('count'))
     .where('mobile', '=', mobile)
     .where('created_at', '>', since)
+    .where('id', '<=', id)
     .executeTakeFirstOrThrow();
-  return Number(row.count);
+  return { id, tries: Number(row.count) };
 }
 
 /** `accounts/send_sms`, `accounts/mobileLogin/`, `accounts/login/`: public, they start a login. */
@@ -57,16 +67,15 @@ export const loginRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // The same refusal for an unknown mobile and a wrong password; wrong tries are limited per mobile.
   app.post('/login/', { schema: { body: PasswordLoginBody } }, async (request) => {
     const { username: mobile, password } = request.body;
-    if ((await recentFailures(app, mobile)) >= app.settings.rateLimits.loginTries) {
+    const attempt = await recordTry(app, mobile);
+    if (attempt.tries > app.settings.rateLimits.loginTries) {
+      await app.db.deleteFrom('login_failures').where('id', '=', attempt.id).execute();
       throw tooManyRequests(MSG.loginLocked);
     }
     const user = await findUserByMobile(app.db, mobile);
     dummyHash ??= hashPassword('no such user', app.settings.scryptCost);
     const right = await verifyPassword(password, user?.password_hash ?? (await dummyHash));
-    if (!user || !user.password_hash || !right) {
-      await app.db.insertInto('login_failures').values({ mobile, created_at: formatDateTime() }).execute();
-      throw badRequest(MSG.loginFailed);
-    }
+    if (!user || !user.password_hash || !right) throw badRequest(MSG.loginFailed);
     await app.db.deleteFrom('login_failures').where('mobile', '=', mobile).execute();
     return loginAnswer(app, user);
   });

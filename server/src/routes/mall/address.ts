@@ -1,7 +1,7 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { currentUserId, needLogin, ownerOf } from '../../auth.js';
 import { fetchPage, ok, pagedList } from '../../http/answers.js';
-import { Id, IdParams, UserIdParams } from '../../http/schemas.js';
+import { Id, IdParams, PageQuery, UserIdParams } from '../../http/schemas.js';
 import { MSG } from '../../messages.js';
 import {
   addUserAddress,
@@ -32,7 +32,7 @@ const AddressIdBody = Type.Object({ address_id: Id });
 
 // All of a user's addresses fit one page; the default comes first so order confirm finds it there.
 const AddressPageQuery = Type.Object({
-  page: Type.Integer({ minimum: 1, default: 1 }),
+  page: PageQuery.properties.page,
   pageSize: Type.Integer({ minimum: 1, maximum: 100, default: 20 }),
 });
 

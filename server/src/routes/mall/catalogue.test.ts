@@ -60,6 +60,20 @@ describe('mall/commodity/', () => {
     });
   });
 
+  it.each([
+    ['/api/mall/commodity/?page=1e300', 400],
+    ['/api/mall/commodity/?page=99999999999999999999', 400],
+    ['/api/mall/commodity/?page=1000000', 200],
+    ['/api/mall/commodity/?pageSize=101', 400],
+    ['/api/mall/address/?page=1e300', 400],
+    ['/api/interaction/carousel/?page=0', 400],
+  ])('answers the list %s with %i, never a crash', async (url, status) => {
+    const res = await app.inject({ url, headers: auth(token) });
+    expect(res.statusCode).toBe(status);
+    if (status === 400) expect(res.json().msg).toMatch(/^参数错误：page(Size)?不能/);
+    else expect(res.json().results).toEqual([]);
+  });
+
   it('leaves out a product that is not on sale, and ignores a bad token', async () => {
     const { id } = await productWith([{ spec: '默认', price_cents: 100, stock: 1 }], 0);
     const list = await app.inject({ url: '/api/mall/commodity/?page=1&pageSize=100', headers: auth('expired') });
@@ -204,6 +218,7 @@ describe('favourites', () => {
       .execute();
     expect(rows).toHaveLength(1);
     expect(rows[0].collection_name).not.toBe('别的名字');
+    expect(rows[0].collection_image).toMatch(/^\/media\/demo\/.+\.png$/);
 
     expect((await post('CheckUserCollection', body(3))).json()).toMatchObject({ data: true, id: first.id });
     expect((await post('CheckUserCollection', body(4))).json()).toMatchObject({ data: false, id: null });

@@ -1,5 +1,6 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { currentUserId, needLogin } from '../../auth.js';
+import { firstImageOf } from '../../domain/catalogue.js';
 import { formatDateTime } from '../../domain/time.js';
 import { notFound } from '../../errors.js';
 import { Id } from '../../http/schemas.js';
@@ -45,16 +46,7 @@ export const collectionRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const product = await app.db
       .selectFrom('commodities as c')
       .select(['c.id', 'c.commodity_name'])
-      .select((eb) =>
-        eb
-          .selectFrom('commodity_images as i')
-          .select('i.url')
-          .whereRef('i.commodity_id', '=', 'c.id')
-          .orderBy('i.sort')
-          .orderBy('i.id')
-          .limit(1)
-          .as('image'),
-      )
+      .select(firstImageOf('c.id').as('image'))
       .where('c.id', '=', commodity_id)
       .executeTakeFirst();
     if (!product) throw notFound(MSG.commodityNotFound);

@@ -636,3 +636,44 @@ describe('the bench grant', () => {
     expect(response.statusCode).toBe(404);
   });
 });
+
+describe('DEV_AUTO_SHIP_SECONDS', () => {
+  it('ships paid orders by itself after the delay', async () => {
+    const shipping = await build({ demo: false, settings: { devAutoShipSeconds: 1 } });
+    try {
+      const userId = await addUser(shipping, '13900000009');
+      const address = await shipping.db
+        .insertInto('addresses')
+        .values({
+          user_id: userId,
+          address_name: '张三',
+          address_phone: '13900000009',
+          address_province: '浙江省',
+          address_city: '杭州市',
+          address_area: '西湖区',
+          address_detail: '文三路 1 号',
+          created_at: formatDateTime(),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const paidAt = formatDateTime(new Date(Date.now() - 5000));
+      await sql`insert into mall_orders (order_number, user_id, delivery_address, address_name, address_phone,
+        address_province, address_city, address_area, address_detail, delivery_type, order_pay_type,
+        order_payment_method, amount_cents, payable_cents, order_status, created_at, paid_at)
+        values ('A1', ${userId}, ${address.id}, '', '', '', '', '', '', 1, 1, 0, 100, 100, 1, ${paidAt}, ${paidAt})`.execute(
+        shipping.db,
+      );
+      await expect
+        .poll(
+          async () =>
+            (await shipping.db.selectFrom('mall_orders').select('order_status').executeTakeFirst())?.order_status,
+          {
+            timeout: 4000,
+          },
+        )
+        .toBe(7);
+    } finally {
+      await shipping.close();
+    }
+  });
+});

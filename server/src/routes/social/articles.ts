@@ -11,7 +11,7 @@ export interface ArticleAnswer {
   category: { id: number; name: string };
 }
 
-/** Published articles as `ArticleRecord`s, newest first; `withContent` false leaves the long HTML out. */
+/** The published articles, newest first; answer each with `articleAnswer`. */
 export function publishedArticles(db: Db) {
   return db
     .selectFrom('articles as a')
@@ -34,6 +34,7 @@ export function publishedArticles(db: Db) {
 
 type ArticleRow = Awaited<ReturnType<ReturnType<typeof publishedArticles>['execute']>>[number];
 
+/** An article as `ArticleRecord`; `withContent` false leaves the long HTML out. */
 export function articleAnswer(row: ArticleRow, withContent: boolean): ArticleAnswer {
   return {
     id: row.id,
