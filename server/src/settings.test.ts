@@ -25,14 +25,14 @@ describe('settings', () => {
     ],
   ])('refuses production %s', (_name, env, message) => expect(() => loadSettings(env)).toThrow(message));
 
-  it('turns the development helpers off in production', () => {
+  it('turns the development helpers and the demo accounts off in production', () => {
     const settings = loadSettings({
       NODE_ENV: 'production',
       SMS_HOOK_URL: 'http://127.0.0.1:9/sms',
       TOKEN_SECRET: 's',
       BENCH_ROUTES: '1',
     });
-    expect(settings).toMatchObject({ devAutoReply: false, devAutoShipSeconds: 0, benchRoutes: false });
+    expect(settings).toMatchObject({ devAutoReply: false, devAutoShipSeconds: 0, benchRoutes: false, demoData: false });
   });
 
   it('refuses a number setting that is not a number', () =>

@@ -76,7 +76,7 @@ export function loadSettings(env: Env = process.env): Settings {
     databasePath: location(env, 'DATABASE_PATH', 'data/yanchuan.sqlite'),
     uploadDir: location(env, 'UPLOAD_DIR', 'data/uploads'),
     appDist: location(env, 'APP_DIST', 'app/dist'),
-    demoData: flag(env, 'DEMO_DATA', true),
+    demoData: flag(env, 'DEMO_DATA', !production),
     production,
     tokenSecret: text(env, 'TOKEN_SECRET', DEV_TOKEN_SECRET),
     tokenTtlHours: int(env, 'TOKEN_TTL_HOURS', 720),

@@ -155,6 +155,8 @@ export interface SaleableSpec {
   commodityName: string;
   spec: string;
   priceCents: number;
+  /** the list price, shown struck through */
+  originalPriceCents: number;
   stock: number;
   /** the spec's picture, else the product's first */
   image: string;
@@ -177,6 +179,7 @@ export async function findSaleableSpec(
       's.commodity_id',
       's.spec',
       's.price_cents',
+      's.original_price_cents',
       's.stock',
       's.image_url',
       'c.commodity_name',
@@ -195,6 +198,7 @@ export async function findSaleableSpec(
       commodityName: row.commodity_name,
       spec: row.spec,
       priceCents: row.price_cents,
+      originalPriceCents: row.original_price_cents,
       stock: row.stock,
       image: row.image_url || (row.first_image ?? ''),
     },

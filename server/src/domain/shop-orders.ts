@@ -99,19 +99,6 @@ interface PricedLine extends OrderLineInput {
 
 /** The lines at today's prices, or a refusal for a product that cannot be sold. */
 async function priceLines(trx: Db, lines: OrderLineInput[]): Promise<PricedLine[]> {
-  const listPrices = new Map(
-    (
-      await trx
-        .selectFrom('commodity_specs')
-        .select(['id', 'original_price_cents'])
-        .where(
-          'id',
-          'in',
-          lines.map((line) => line.specId),
-        )
-        .execute()
-    ).map((row) => [row.id, row.original_price_cents]),
-  );
   const priced: PricedLine[] = [];
   for (const line of lines) {
     const found = await findSaleableSpec(trx, line.commodityId, line.specId);
@@ -123,7 +110,7 @@ async function priceLines(trx: Db, lines: OrderLineInput[]): Promise<PricedLine[
       sku: spec.spec,
       image: spec.image,
       priceCents: spec.priceCents,
-      originalPriceCents: listPrices.get(spec.specId) ?? spec.priceCents,
+      originalPriceCents: spec.originalPriceCents,
     });
   }
   return priced;

@@ -5,7 +5,7 @@ import { Id, UserIdParams } from '../../http/schemas.js';
 import { MSG } from '../../messages.js';
 import { addToCart, cartLines, removeCartLines, setCartQuantity } from './cart-repository.js';
 
-// A number that must be whole: an integer schema would quietly cut 1.5 down to 1.
+// Whole pieces: a number with multipleOf, so 1.5 gets the same msg as 0 (an integer schema answers a generic one).
 const Quantity = Type.Number({ minimum: 1, maximum: 99999, multipleOf: 1, errorMessage: MSG.cartQuantity });
 
 const AddCartBody = Type.Object({
