@@ -31,7 +31,17 @@ export interface Seed {
  * Every seed, run in this order on start: the base data always, the demo data when DEMO_DATA is on. A family
  * appends its seed after the seeds of the families it refers to.
  */
-export const seeds: Seed[] = [coreSeed, systemSeed, demoUserSeed, addressesSeed, catalogueSeed, homeSeed, messagesSeed, walletSeed, mallOrdersSeed];
+export const seeds: Seed[] = [
+  coreSeed,
+  systemSeed,
+  demoUserSeed,
+  addressesSeed,
+  catalogueSeed,
+  homeSeed,
+  messagesSeed,
+  walletSeed,
+  mallOrdersSeed,
+];
 
 /** Runs the seeds this database has not had yet, each in its own transaction. */
 export async function runSeeds(db: Db, settings: Settings): Promise<void> {
