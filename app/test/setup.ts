@@ -1,5 +1,5 @@
 import { enableAutoUnmount } from '@vue/test-utils';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 import './dom-node-name';
 
 enableAutoUnmount(afterEach);
@@ -9,3 +9,7 @@ afterEach(() => {
   window.localStorage.clear();
   window.location.hash = '';
 });
+
+// Vant re-measures bars with a safe-area inset up to 300 ms after they mount; those timers outlive the
+// test, so let them fire while the file's DOM still exists instead of after it is torn down.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)));
