@@ -11,5 +11,7 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 60_000,
     hookTimeout: 180_000,
+    // Pages wait 1500 ms between a toast and the next navigation, and a loaded machine is slower still.
+    expect: { poll: { timeout: 10_000, interval: 100 } },
   },
 });
