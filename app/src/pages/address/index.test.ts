@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, mountPage, type FakePlatform, type MountedPage } from '@/../test';
 import type { AddressRecord } from './address';
 
@@ -130,6 +130,17 @@ describe('set default and delete', () => {
     expect(toasts()).toEqual(expected);
     expect(fake.sent('GET', LIST)).toHaveLength(2);
     expect(fake.state.loading).toBe(false);
+  });
+
+  it('tells the result after the reload, whose loading indicator would hide a toast shown before it', async () => {
+    const page = await open();
+    fake.respond('POST', 'mall/SetDefaultAddress/', { code: 200 });
+    const hide = vi.spyOn(fake.platform.feedback, 'hideLoading');
+    const show = vi.spyOn(fake.platform.feedback, 'showToast');
+    await cards(page)[1].find('.address-card__default').trigger('click');
+    await page.flush();
+    expect(fake.sent('GET', LIST)).toHaveLength(2);
+    expect(show.mock.invocationCallOrder[0]).toBeGreaterThan(Math.max(...hide.mock.invocationCallOrder));
   });
 
   it('deletes nothing when the modal is cancelled', async () => {

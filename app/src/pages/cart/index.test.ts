@@ -149,6 +149,16 @@ describe('loading and checking', () => {
     expect(rows(page)).toHaveLength(2);
     expect(toastTitles()).toEqual(['获取购物车数据失败']);
   });
+
+  it('shows the login prompt, not an empty cart, when the service has ended the login', async () => {
+    const page = await open();
+    fake.respond('GET', CART, { code: 401, msg: '未授权访问' }, 401);
+    await page.show();
+    expect(fake.stored('loginFlag')).toBeFalsy();
+    expect(page.wrapper.find('.cart-login').text()).toContain('登录后才能查看购物车哦');
+    expect(page.wrapper.find('.cart-empty').exists()).toBe(false);
+    expect(page.wrapper.find('.cart-header').text()).toBe('全部商品(0)管理');
+  });
 });
 
 describe('manage mode', () => {

@@ -107,6 +107,14 @@ describe('the message tab', () => {
     expect(rows(page)).toHaveLength(0);
   });
 
+  it('empties the list and offers the login when the service refuses the token', async () => {
+    const page = await openTab([thread({})]);
+    page.fake.respond('GET', LIST, { code: 401, msg: '未授权访问' }, 401);
+    await page.show();
+    expect(rows(page)).toHaveLength(0);
+    expect(page.wrapper.text()).toContain('登录后查看消息');
+  });
+
   it('keeps the list on a failed load and shows an empty list for an answer without data', async () => {
     const page = await openTab([thread({})]);
     page.fake.failRequest('GET', LIST);

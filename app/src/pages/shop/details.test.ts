@@ -125,10 +125,17 @@ describe('loading', () => {
     ['another product', product({ id: 4 }), 200],
   ])('does not take %s for the product', async (_, body, status) => {
     fake.respond('GET', PRODUCT, body, status);
+    const hide = vi.spyOn(fake.platform.feedback, 'hideLoading');
+    const show = vi.spyOn(fake.platform.feedback, 'showToast');
     const page = await openDetails();
     expect(page.wrapper.find('.details__box').exists()).toBe(false);
     expect(toastTitles()).toEqual(['获取商品信息失败']);
     expect(fake.state.loading).toBe(false);
+    // hiding the indicator after the toast would take the toast with it
+    expect(show.mock.invocationCallOrder[0]).toBeGreaterThan(Math.max(...hide.mock.invocationCallOrder));
+    // not a blank page without a way out
+    await page.wrapper.find('.details__failed-back').trigger('click');
+    expect(fake.navigations).toEqual([{ kind: 'navigateBack', delta: 1 }]);
   });
 
   it('sends an id that is not a positive whole number nowhere', async () => {
