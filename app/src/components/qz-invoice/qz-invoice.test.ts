@@ -188,7 +188,25 @@ describe('qz-invoice', () => {
     const wrapper = await openSheet();
     await tap(wrapper, '需要发票');
     expect(wrapper.find('.qz-invoice__types').findAll('.qz-invoice__chip')).toHaveLength(0);
-    expect(wrapper.find('.qz-invoice__desc').element.textContent).toBe(' -  - 请选择');
+    await tap(wrapper, '砚川员工');
+    await confirm(wrapper);
+    expect(wrapper.find('.qz-invoice__desc').element.textContent).toBe(' -  - 砚川员工');
+  });
+
+  it('names the choice the page holds, not one left unconfirmed by "×"', async () => {
+    const wrapper = await openSheet();
+    await tap(wrapper, '需要发票');
+    await tap(wrapper, '砚川员工');
+    expect(description(wrapper)).toBe('不需要发票');
+    await confirm(wrapper);
+    await wrapper.find('.qz-invoice__row').trigger('click');
+    await tap(wrapper, '不需要发票');
+    await wrapper.find('.qz-invoice__close').trigger('click');
+    await flushAll();
+    expect(wrapper.emitted('confirm')).toHaveLength(1);
+    expect(description(wrapper)).toBe('电子发票 - 商品明细 - 砚川员工');
+    await wrapper.find('.qz-invoice__row').trigger('click');
+    expect(wrapper.find('.qz-invoice__chip--on').text()).toBe('不需要发票'); // the sheet keeps its state
   });
 });
 

@@ -33,6 +33,7 @@ describe('qz-number-input', () => {
     ['zero below the min', '0', '1', [1]],
     ['nothing', '', '2', []],
     ['letters', 'abc', '2', []],
+    ['a fraction', '3.5', '3', [3]],
   ])('typing %s counts when the field is left', async (_, text, expected, emitted) => {
     const wrapper = mount(QzNumberInput, { props: { min: 1, max: 5, value: 2 } });
     await type(wrapper, text);

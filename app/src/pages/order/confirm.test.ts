@@ -460,6 +460,19 @@ describe('order confirm: paying an existing order', () => {
     expect(page.vm.address).toMatchObject({ id: 21 });
   });
 
+  it('shows the loading state until the order comes, and no goods once it did not come', async () => {
+    const page = await mountPage('/pages/order/confirm', { open: false });
+    page.fake.platform.storage.set('loginFlag', LOGIN);
+    let answer: (body: unknown) => void = () => undefined;
+    page.fake.respond('POST', 'mall/order_help/order_detail/', () => new Promise((resolve) => (answer = resolve)));
+    await page.load({ type: '2', id: '70' });
+    expect(page.wrapper.text()).toContain('加载中...');
+    answer({ code: 404, msg: '订单不存在' });
+    await page.flush();
+    expect(page.wrapper.text()).not.toContain('加载中...');
+    expect(page.wrapper.text()).toContain('暂无商品');
+  });
+
   it.each(['abc', '0', '-1'])('loads nothing for the order id %j', async (id) => {
     const page = await mountPage('/pages/order/confirm', { open: false });
     page.fake.platform.storage.set('loginFlag', LOGIN);

@@ -77,6 +77,24 @@ describe('tabs', () => {
     expect(cards(view)[0].text()).toContain('待发货');
   });
 
+  it('never shows the orders of the tab left when the new tab fails, and asks again on a tap', async () => {
+    fake.respond('GET', `${LIST}?page=1&pageSize=20`, page([order(1, 3)]));
+    const view = await open();
+    fake.respondOnce('GET', `${LIST}?status=0`, () => {
+      throw new Error('request:fail timeout');
+    });
+    await view.wrapper.findAll('.van-tab')[1].trigger('click');
+    await view.flush();
+    expect(cards(view)).toHaveLength(0);
+    expect(view.wrapper.text()).toContain('加载失败，点击重试');
+    expect(view.wrapper.text()).not.toContain('暂无相关订单');
+    fake.respond('GET', `${LIST}?status=0`, page([order(2, 0)]));
+    await view.wrapper.find('.order-show__empty').trigger('click');
+    await view.flush();
+    expect(cards(view)).toHaveLength(1);
+    expect(buttons(view)).toContain('立即支付');
+  });
+
   it('reloads the shown page when shown again', async () => {
     fake.respond('GET', LIST, page([order(1, 0)]));
     const view = await open();
