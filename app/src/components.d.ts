@@ -26,6 +26,7 @@ declare module 'vue' {
     QzPasswordPopup: typeof import('./components/qz-password-popup/qz-password-popup.vue')['default']
     QzPayMethod: typeof import('./components/qz-pay-method/qz-pay-method.vue')['default']
     QzScrollView: typeof import('./components/qz-scroll-view/qz-scroll-view.vue')['default']
+    QzSingleShopCart: typeof import('./components/qz-single-shop-cart/qz-single-shop-cart.vue')['default']
     QzSkuPopup: typeof import('./components/qz-sku-popup/qz-sku-popup.vue')['default']
     QzSwiper: typeof import('./components/qz-swiper/qz-swiper.vue')['default']
     QzVerificationCode: typeof import('./components/qz-verificationCode/qz-verificationCode.vue')['default']
