@@ -1,3 +1,4 @@
+import http from 'node:http';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import SQLite from 'better-sqlite3';
@@ -107,13 +108,42 @@ async function shopper(db: Db, settings: ReturnType<typeof loadSettings>, index:
   return { id: user.id, token: await issueToken(db, settings, user.id), addressId: address.id };
 }
 
-async function post(base: string, who: Shopper, route: string, body: unknown): Promise<{ code: number; data?: any }> {
-  const response = await fetch(base + route, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${who.token}`, 'content-type': 'application/json' },
-    body: JSON.stringify(body),
+/**
+ * Kept-alive connections of node:http: the clients share the benchmark's one thread, and fetch costs about three
+ * times as much per request, enough to make the clients the bottleneck instead of the service.
+ */
+const agent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS });
+
+function post(base: string, who: Shopper, route: string, body: unknown): Promise<{ code: number; data?: any }> {
+  const payload = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      base + route,
+      {
+        method: 'POST',
+        agent,
+        headers: {
+          authorization: `Bearer ${who.token}`,
+          'content-type': 'application/json',
+          'content-length': Buffer.byteLength(payload),
+        },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          try {
+            resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')) as { code: number; data?: any });
+          } catch (error) {
+            reject(error instanceof Error ? error : new Error(String(error)));
+          }
+        });
+        response.on('error', reject);
+      },
+    );
+    request.on('error', reject);
+    request.end(payload);
   });
-  return (await response.json()) as { code: number; data?: any };
 }
 
 async function runRoad(

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import { loadSettings } from '../src/settings.js';
 import { benchPayRoad } from './pay-road.js';
 
 /**
@@ -54,9 +55,15 @@ try {
   const road = await benchPayRoad(base, path.join(scratch, 'bench.sqlite'), DURATION_SECONDS);
   console.table(road);
   const roadRatio = road[0]['orders/s'] / road[1]['orders/s'];
+  const checkedRatio = road[2]['orders/s'] / road[3]['orders/s'];
+  const percent = (value: number) => `${(value * 100).toFixed(0)}%`;
   console.log(
-    `The pay road without the check reaches ${(roadRatio * 100).toFixed(0)}% of its bare loop (target ≥ 50%); ` +
-      `the check hashes with scrypt N=${process.env.SCRYPT_COST ?? 16384}, r=8, p=1 (SCRYPT_COST).`,
+    `The pay road without the check reaches ${percent(roadRatio)} of its bare loop ` +
+      `(${road[0]['orders/s']} against ${road[1]['orders/s']} orders/s; target ≥ 50%: ` +
+      `${roadRatio >= 0.5 ? 'met' : 'NOT met'}).\n` +
+      `With the pay password check it reaches ${percent(checkedRatio)} of its bare loop ` +
+      `(${road[2]['orders/s']} against ${road[3]['orders/s']} orders/s; no target); ` +
+      `the check hashes with scrypt N=${loadSettings().scryptCost}, r=8, p=1 (SCRYPT_COST).`,
   );
   process.exitCode = ratio >= 0.7 && roadRatio >= 0.5 ? 0 : 1;
 } finally {

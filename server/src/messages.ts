@@ -114,6 +114,7 @@ export const MSG = {
   orderAddressLocked: '订单已支付，不能修改收货地址',
   orderAddressChanged: '修改成功',
   orderStatusFilter: '订单状态不正确',
+  orderAmountFormat: '参数错误：金额最多两位小数',
 
   // hotel
 

@@ -6,7 +6,6 @@
  *   firstImageOf('c.id')                        a product's first picture, as a column of another query
  *   takeStock(trx, specId, quantity)            takes pieces inside the caller's transaction; false when short
  *   returnStock(trx, specId, quantity)          puts pieces back (a cancelled or expired order)
- *   addSales(trx, commodityId, quantity)        counts pieces sold
  */
 import { sql } from 'kysely';
 import type { Db } from '../db/connection.js';
@@ -221,13 +220,5 @@ export async function returnStock(trx: Db, specId: number, quantity: number): Pr
     .updateTable('commodity_specs')
     .set((eb) => ({ stock: eb('stock', '+', quantity) }))
     .where('id', '=', specId)
-    .execute();
-}
-
-export async function addSales(trx: Db, commodityId: number, quantity: number): Promise<void> {
-  await trx
-    .updateTable('commodities')
-    .set((eb) => ({ commodity_sales: eb('commodity_sales', '+', quantity) }))
-    .where('id', '=', commodityId)
     .execute();
 }

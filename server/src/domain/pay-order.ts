@@ -30,13 +30,15 @@ export interface Payment {
   /** whole points spent */
   points: number;
   note?: string;
+  /** false when the order was placed without a coupon: there is none to mark used */
+  withCoupon?: boolean;
 }
 
 export async function settlePayment(trx: Db, payment: Payment): Promise<void> {
   if (!(await consumePayGrant(trx, payment.userId))) throw new Refusal(MSG.payPasswordNeeded);
   const change = await debitWallet(trx, payment);
   if (!change.ok) throw new Refusal(change.msg);
-  await useCoupon(trx, payment.order);
+  if (payment.withCoupon !== false) await useCoupon(trx, payment.order);
 }
 
 export async function refundPayment(trx: Db, payment: Payment): Promise<void> {

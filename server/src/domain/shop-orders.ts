@@ -22,7 +22,7 @@ import type { MallOrder } from '../db/tables/mall-orders.js';
 import { notFound } from '../errors.js';
 import { MSG } from '../messages.js';
 import { findUserAddress } from './addresses.js';
-import { addSales, findSaleableSpec, returnStock, takeStock } from './catalogue.js';
+import { findSaleableSpec, returnStock, takeStock } from './catalogue.js';
 import { checkCoupon, holdCoupon, releaseCoupon, type CouponUse } from './coupons.js';
 import { ORDER_COMMODITY_STATUS, ORDER_STATUS, PAY_WITHIN_MS, type OrderStatus } from './order-states.js';
 import { Refusal, refundPayment, settlePayment } from './pay-order.js';
@@ -272,6 +272,25 @@ async function linesOf(trx: Db, orderId: number) {
   return trx.selectFrom('mall_order_lines').selectAll().where('order_id', '=', orderId).orderBy('id').execute();
 }
 
+/** Counts the pieces of the order as sold ('+') or no longer sold ('-'), every product in one statement. */
+async function countSales(trx: Db, orderId: number, sign: '+' | '-'): Promise<void> {
+  await trx
+    .updateTable('commodities')
+    .set((eb) => ({
+      commodity_sales: eb(
+        'commodity_sales',
+        sign,
+        eb
+          .selectFrom('mall_order_lines')
+          .select((line) => line.fn.sum<number>('quantity').as('pieces'))
+          .where('order_id', '=', orderId)
+          .whereRef('mall_order_lines.commodity_id', '=', 'commodities.id'),
+      ),
+    }))
+    .where('id', 'in', (eb) => eb.selectFrom('mall_order_lines').select('commodity_id').where('order_id', '=', orderId))
+    .execute();
+}
+
 /** An unpaid order is cancelled: its stock and coupon go back. */
 async function releaseOrder(trx: Db, order: MallOrder): Promise<void> {
   const moved = await moveOrder(trx, order.id, ORDER_STATUS.unpaid, {
@@ -297,10 +316,8 @@ async function refundOrder(trx: Db, order: MallOrder): Promise<void> {
     points: order.integral,
     note: `订单${order.order_number}取消退款`,
   });
-  for (const line of await linesOf(trx, order.id)) {
-    await returnStock(trx, line.spec_id, line.quantity);
-    await addSales(trx, line.commodity_id, -line.quantity);
-  }
+  for (const line of await linesOf(trx, order.id)) await returnStock(trx, line.spec_id, line.quantity);
+  await countSales(trx, order.id, '-');
 }
 
 /**
@@ -344,6 +361,7 @@ export function payShopOrder(db: Db, userId: number, orderId: number, paymentMet
       cents: order.payable_cents,
       points: order.integral,
       note: `订单${order.order_number}`,
+      withCoupon: order.coupon_id !== null,
     });
     const paid = await moveOrder(trx, order.id, ORDER_STATUS.unpaid, {
       order_status: ORDER_STATUS.paid,
@@ -351,7 +369,7 @@ export function payShopOrder(db: Db, userId: number, orderId: number, paymentMet
       order_payment_method: paymentMethod,
     });
     if (!paid) throw new Refusal(MSG.orderAlreadyPaid);
-    for (const line of await linesOf(trx, order.id)) await addSales(trx, line.commodity_id, line.quantity);
+    await countSales(trx, order.id, '+');
   });
 }
 

@@ -75,6 +75,24 @@ describe('wallet', () => {
     expect(await wallet()).toMatchObject({ balance_cents: 450 });
   });
 
+  let newUsers = 10;
+  it.each([
+    [
+      'a credit',
+      (id: number) => creditWallet(app.db, { userId: id, cents: 300, points: 2, kind: 'reward' }),
+      true,
+      300,
+    ],
+    ['a debit of nothing', (id: number) => debitWallet(app.db, { userId: id, cents: 0, points: 0, order }), true, 0],
+    ['a debit of money', (id: number) => debitWallet(app.db, { userId: id, cents: 1, points: 0, order }), false, 0],
+  ] as const)('creates the wallet of a user who has none on %s', async (_case, change, ok, balance) => {
+    const id = await addUser(app, `139000010${(newUsers += 1)}`);
+    expect((await change(id)).ok).toBe(ok);
+    expect(await app.db.selectFrom('wallets').selectAll().where('user_id', '=', id).execute()).toMatchObject([
+      { balance_cents: balance },
+    ]);
+  });
+
   it('refuses a fraction of a cent or a negative amount as a programming error', async () => {
     await expect(debitWallet(app.db, { userId: user, cents: 1.5, points: 0, order })).rejects.toThrow();
     await expect(creditWallet(app.db, { userId: user, cents: -100, points: 0, kind: 'refund' })).rejects.toThrow();

@@ -80,23 +80,29 @@ function checkMovement({ cents, points }: Movement): void {
 export async function debitWallet(trx: Db, movement: Movement & { order: OrderRef }): Promise<WalletChange> {
   checkMovement(movement);
   const { userId, cents, points } = movement;
-  await ensureWallet(trx, userId);
   // One conditional update: the check and the change cannot be separated by another request.
-  const result = await trx
-    .updateTable('wallets')
-    .set((eb) => ({
-      balance_cents: eb('balance_cents', '-', cents),
-      integral: eb('integral', '-', points),
-    }))
-    .where('user_id', '=', userId)
-    .where('balance_cents', '>=', cents)
-    .where('integral', '>=', points)
-    .executeTakeFirst();
-  if (Number(result.numUpdatedRows) === 0) {
+  const take = () =>
+    trx
+      .updateTable('wallets')
+      .set((eb) => ({
+        balance_cents: eb('balance_cents', '-', cents),
+        integral: eb('integral', '-', points),
+      }))
+      .where('user_id', '=', userId)
+      .where('balance_cents', '>=', cents)
+      .where('integral', '>=', points)
+      .returning(['balance_cents', 'integral'])
+      .executeTakeFirst();
+  let after = await take();
+  if (!after) {
+    // short, or no wallet yet: a wallet is created on first use
     const wallet = await ensureWallet(trx, userId);
-    return { ok: false, msg: wallet.balance_cents < cents ? MSG.walletBalanceShort : MSG.walletPointsShort };
+    if (wallet.balance_cents < cents) return { ok: false, msg: MSG.walletBalanceShort };
+    if (wallet.integral < points) return { ok: false, msg: MSG.walletPointsShort };
+    after = await take();
+    if (!after) return { ok: false, msg: MSG.walletBalanceShort };
   }
-  return writeLedger(trx, movement, 'payment', -cents, -points, movement.order);
+  return writeLedger(trx, movement, 'payment', -cents, -points, movement.order, after);
 }
 
 /** Gives money and points back or adds them (a refund, a recharge, points earned). */
@@ -106,16 +112,22 @@ export async function creditWallet(
 ): Promise<WalletChange> {
   checkMovement(movement);
   const { userId, cents, points } = movement;
-  await ensureWallet(trx, userId);
-  await trx
-    .updateTable('wallets')
-    .set((eb) => ({
-      balance_cents: eb('balance_cents', '+', cents),
-      integral: eb('integral', '+', points),
-    }))
-    .where('user_id', '=', userId)
-    .execute();
-  return writeLedger(trx, movement, movement.kind, cents, points, movement.order);
+  const give = () =>
+    trx
+      .updateTable('wallets')
+      .set((eb) => ({
+        balance_cents: eb('balance_cents', '+', cents),
+        integral: eb('integral', '+', points),
+      }))
+      .where('user_id', '=', userId)
+      .returning(['balance_cents', 'integral'])
+      .executeTakeFirst();
+  let after = await give();
+  if (!after) {
+    await ensureWallet(trx, userId);
+    after = (await give())!;
+  }
+  return writeLedger(trx, movement, movement.kind, cents, points, movement.order, after);
 }
 
 async function writeLedger(
@@ -125,8 +137,8 @@ async function writeLedger(
   amountCents: number,
   integral: number,
   order: OrderRef | undefined,
+  after: Pick<Wallet, 'balance_cents' | 'integral'>,
 ): Promise<WalletChange> {
-  const wallet = await ensureWallet(trx, userId);
   await trx
     .insertInto('wallet_ledger')
     .values({
@@ -134,13 +146,13 @@ async function writeLedger(
       kind,
       amount_cents: amountCents,
       integral,
-      balance_after_cents: wallet.balance_cents,
-      integral_after: wallet.integral,
+      balance_after_cents: after.balance_cents,
+      integral_after: after.integral,
       order_kind: order?.kind ?? null,
       order_id: order?.id ?? null,
       note,
       created_at: formatDateTime(),
     })
     .execute();
-  return { ok: true, balanceCents: wallet.balance_cents, integral: wallet.integral };
+  return { ok: true, balanceCents: after.balance_cents, integral: after.integral };
 }

@@ -10,7 +10,10 @@ import { MSG } from '../messages.js';
  */
 export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema }) => {
   const check = Compile(schema);
+  // Most requests arrive valid as they are: without defaults to fill, they need no copy and no conversion.
+  const fillsDefaults = hasDefault(schema);
   return (input: unknown) => {
+    if (!fillsDefaults && check.Check(input)) return { value: input };
     const defaulted = Value.Default(schema, input);
     const value = Value.Convert(schema, Value.Clone(defaulted));
     const truncated = truncatedField(defaulted, value, '');
@@ -19,6 +22,10 @@ export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema }) =>
     return { error: describe(schema, [...check.Errors(value)] as FastifySchemaValidationError[]) };
   };
 };
+
+function hasDefault(node: unknown): boolean {
+  return typeof node === 'object' && node !== null && ('default' in node || Object.values(node).some(hasDefault));
+}
 
 /**
  * Conversion turns 1.5 (or "1.5") into 1 for a whole-number field; such input is refused instead of quietly

@@ -278,10 +278,14 @@ describe('order_submit', () => {
       { order_commodity: [{ order_commodity_id: 1, order_commodity_detail_id: 1, order_commodity_num: 0 }] },
     ],
     ['no address', { delivery_address: undefined }],
-  ])('answers 400 for %s', async (_case, change) => {
+    ['points that are not whole', { order_integral_amount: 1.5 }],
+    ['an amount below the cent', { order_payable_amount: '12.505' }],
+  ])('answers 400 for %s and changes nothing', async (_case, change) => {
+    const before = await stock(specA);
     const response = await post(alice, 'mall/order_help/order_submit/', { ...submitBody(alice), ...change });
     expect(response.statusCode).toBe(400);
     expect(response.json().msg).toBeTruthy();
+    expect(await stock(specA)).toBe(before);
   });
 
   it("refuses another user's address", async () => {
@@ -332,6 +336,29 @@ describe('order_pay', () => {
     expect(await heldCoupon(alice)).toMatchObject({ order_id: id, state: 1 });
     expect(await checkAndPay(alice, id)).toMatchObject({ code: 500, msg: '订单已支付，请勿重复支付' });
     expect((await wallet(alice)).balance_cents).toBe(start.balance_cents - 4400);
+  });
+
+  it('counts the pieces of every line as sold on payment, and no longer after a refund', async () => {
+    const sales = async () =>
+      (
+        await app.db
+          .selectFrom('commodities')
+          .select('commodity_sales')
+          .where('id', '=', commodityId)
+          .executeTakeFirstOrThrow()
+      ).commodity_sales;
+    const before = await sales();
+    const body = submitBody(alice, { quantity: 2, amount: '34.00', payable: '34.00' });
+    body.order_commodity.push({
+      ...body.order_commodity[0],
+      order_commodity_num: 3,
+      order_commodity_detail_id: specCheap,
+    });
+    const answer = (await post(alice, 'mall/order_help/order_submit/', body)).json();
+    expect(await checkAndPay(alice, answer.data.order.id)).toMatchObject({ code: 200 });
+    expect(await sales()).toBe(before + 5);
+    await post(alice, `mall/cancel_order/${answer.data.order.id}/`);
+    expect(await sales()).toBe(before);
   });
 
   it('refuses a short balance and keeps the check for the next try', async () => {
@@ -562,6 +589,15 @@ describe('concurrency', () => {
     expect(answers.filter((answer) => answer.json().code === 200)).toHaveLength(1);
     expect((await wallet(dave)).balance_cents).toBe(100_000 - 2500);
     expect((await ledger(dave)).filter((line) => line.kind === 'payment')).toHaveLength(1);
+  });
+
+  it('one pay password check pays one order only, even when two are paid at once', async () => {
+    const frank = await shopper('13900000007', 100_000, 0);
+    const ids = [await submit(frank), await submit(frank)];
+    await checkPassword(frank);
+    const answers = await Promise.all(ids.map((id) => pay(frank, id)));
+    expect(answers.map((answer) => answer.json().msg).sort()).toEqual(['支付成功', '请先验证支付密码'].sort());
+    expect((await wallet(frank)).balance_cents).toBe(100_000 - 1250);
   });
 
   it('two orders racing for the last piece: one wins, stock never below zero', async () => {

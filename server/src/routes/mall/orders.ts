@@ -1,5 +1,6 @@
 import { Type, type Static, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { currentUserId, needLogin, ownerOf } from '../../auth.js';
+import { badRequest } from '../../errors.js';
 import { ok, okZero } from '../../http/answers.js';
 import { Id, IdParams, MoneyInput, PageQuery, UserIdParams } from '../../http/schemas.js';
 import { MSG } from '../../messages.js';
@@ -37,7 +38,7 @@ const SubmitBody = Type.Object({
   delivery_type: Type.Optional(Type.Integer({ minimum: 0, maximum: 1 })),
   delivery_address: Type.Integer({ minimum: 1, errorMessage: MSG.orderAddressMissing }),
   delivery_time: Type.Optional(Type.Union([Type.String({ maxLength: 40 }), Type.Null()])),
-  order_integral_amount: Type.Optional(Type.Number({ minimum: 0 })),
+  order_integral_amount: Type.Optional(Type.Integer({ minimum: 0, errorMessage: MSG.pointsNotWhole })),
   order_commodity: Type.Array(SubmitLine, { minItems: 1, maxItems: 100, errorMessage: MSG.orderEmpty }),
   order_coupon: Type.Optional(Type.Array(Type.Object({ order_coupon_id: Id }), { maxItems: 1 })),
   is_invoice: Type.Optional(Type.Boolean()),
@@ -76,6 +77,13 @@ async function refusing<T>(work: () => Promise<T>) {
   }
 }
 
+/** An amount the user was shown; one that is not whole cents is bad input, not a changed amount. */
+function shownCents(amount: string | number): number {
+  const cents = parseMoney(amount);
+  if (cents === null) throw badRequest(MSG.orderAmountFormat);
+  return cents;
+}
+
 function invoiceOf(body: SubmitBody): InvoiceInput | null {
   if (!body.is_invoice) return null;
   return {
@@ -107,8 +115,8 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
         })),
         points: body.order_integral_amount ?? 0,
         couponId: body.order_coupon?.[0]?.order_coupon_id ?? null,
-        shownAmountCents: parseMoney(body.order_amount) ?? -1,
-        shownPayableCents: parseMoney(body.order_payable_amount) ?? -1,
+        shownAmountCents: shownCents(body.order_amount),
+        shownPayableCents: shownCents(body.order_payable_amount),
         paymentMethod: body.order_payment_method ?? 0,
         deliveryType: body.delivery_type ?? 1,
         deliveryTime: body.delivery_time ?? null,
