@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loginAsDemo, openApp } from './helpers';
+import { baseUrl, loginAsDemo, newPhone, openApp } from './helpers';
 
 const title = '.van-nav-bar__title';
 const visiblePage = '.qz-shell__page:visible';
@@ -49,6 +49,18 @@ describe('app shell', () => {
     await page.locator('.van-tabbar-item', { hasText: '首页' }).click();
     await expect.poll(() => page.locator(visiblePage).getAttribute('data-route')).toBe('pages/home/index');
     expect(await page.locator('.qz-shell__page').count()).toBe(2);
+  });
+
+  it('is served by the service, and loads the dictionary from it at launch', async () => {
+    const { page } = await newPhone();
+    const dictionary = page.waitForResponse((response) =>
+      new URL(response.url()).pathname.endsWith('/api/system/dict/'),
+    );
+    await page.goto(baseUrl());
+    const answer = await dictionary;
+    expect(answer.status()).toBe(200);
+    const body = (await answer.json()) as Record<string, unknown>;
+    expect(body.ORDER_COMMODITY_STATUS).toEqual(expect.arrayContaining([expect.any(Array)]));
   });
 
   it('opens nothing for an unknown route', async () => {
