@@ -1,5 +1,6 @@
 // Puts one spec of a product in the server cart with the toasts every product page shows.
 import { platform } from '@/platform';
+import type { CodeEnvelope } from './api';
 import { content } from './content';
 
 export interface CartAddition {
@@ -13,7 +14,7 @@ export async function addToServerCart(item: CartAddition): Promise<boolean> {
   try {
     const login = content.getUserInfo();
     if (!login) throw new Error('not logged in');
-    const res = await content.api.postData<{ code?: number; msg?: string }>(`mall/AddCart/${login.user.id}`, item);
+    const res = await content.api.postData<CodeEnvelope>(`mall/AddCart/${login.user.id}`, item);
     if (res?.code === 200) {
       platform.feedback.showToast({ title: '加入购物车成功', icon: 'success' });
       return true;

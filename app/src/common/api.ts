@@ -45,4 +45,16 @@ export const api = {
   },
 };
 
-export type Api = typeof api;
+/** The answer form most calls give: success or refusal in `code`, with a `msg` to show. */
+export interface CodeEnvelope<T = unknown> {
+  code?: number;
+  msg?: string;
+  data?: T;
+}
+
+/** One page of a list; `next` is empty on the last page. */
+export interface PagedList<T> {
+  count?: number;
+  next?: string | null;
+  results?: T[];
+}

@@ -16,5 +16,3 @@ export const config = {
   TOKEN: 'token',
   urlScheme: 'rvmq',
 } as const;
-
-export type Config = typeof config;

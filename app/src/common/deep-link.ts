@@ -14,7 +14,7 @@ export function deepLinkTarget(text: string, scheme: string = config.urlScheme):
 }
 
 /** Opens a link target only when it names a route of the route table; tab pages by switching tabs. */
-export function openDeepLinkTarget(target: string): void {
+function openDeepLinkTarget(target: string): void {
   const route = findRoute(parseUrl(target).path);
   if (!route) {
     console.warn('深度链接的页面不存在:', target);

@@ -13,7 +13,7 @@ export type HeaderTypeArg = HeaderType | string | boolean | undefined;
 /** Any truthy value counts as true. */
 export type NeedToken = unknown;
 
-export const UNAUTHORIZED_MESSAGE = '未授权访问';
+const UNAUTHORIZED_MESSAGE = '未授权访问';
 
 const CONTENT_TYPES: Record<string, string> = {
   json: 'application/json',
@@ -118,5 +118,3 @@ export function uploadFileByPath(
     });
   return upload(send, needToken);
 }
-
-export const httpClient = { getHeaders, request, uploadFileByFiles, uploadFileByPath };

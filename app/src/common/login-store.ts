@@ -28,7 +28,7 @@ export const SESSION_KEYS = [
   'pendingCartItem',
 ] as const;
 
-export const LOGIN_ROUTE = 'pages/login/index';
+const LOGIN_ROUTE = 'pages/login/index';
 
 export function getUserInfo(): LoginRecord | null {
   const record = platform.storage.get<LoginRecord | '' | null>(config.LOGIN_FLAG);

@@ -34,7 +34,7 @@ export interface ChatMessage {
 /** The customer-service icon, for threads and messages without an avatar of their own. */
 export const KF_ICON = '/static/images/kf.png';
 /** Messages further apart than this get a time line of their own. */
-export const TIME_LINE_GAP_MS = 60000;
+const TIME_LINE_GAP_MS = 60000;
 
 /** The text of an unread badge: none for 0, the number up to 99, then "99+". */
 export function badgeText(count: number | undefined | null): string {

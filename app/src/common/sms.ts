@@ -1,8 +1,8 @@
 // Asking the service for an SMS code, shared by every page that takes one.
 import { platform } from '@/platform';
-import { api } from './api';
+import { api, type CodeEnvelope } from './api';
 
-export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
+const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
 
 export function isMobile(mobile: string): boolean {
   return MOBILE_PATTERN.test(mobile);
@@ -13,7 +13,7 @@ export function isMobile(mobile: string): boolean {
  * message. A request that got no answer shows nothing, so the user may tap again.
  */
 export async function requestSmsCode(mobile: string): Promise<boolean> {
-  let answer: { code?: number; msg?: string } | undefined;
+  let answer: CodeEnvelope | undefined;
   try {
     answer = await api.sendSmsCode(`accounts/send_sms?phone=${mobile}`);
   } catch (error) {

@@ -3,9 +3,8 @@ import { platform } from '@/platform';
 import type { SystemModule, Theme } from '@/platform/types';
 
 export const THEMES = { LIGHT: 'light', DARK: 'dark', AUTO: 'auto' } as const;
-export type ThemeChoice = (typeof THEMES)[keyof typeof THEMES];
 
-export const THEME_KEY = 'APP_THEME';
+const THEME_KEY = 'APP_THEME';
 
 export function getCurrentTheme(): string {
   return platform.storage.get<string>(THEME_KEY) || THEMES.LIGHT;
@@ -46,5 +45,3 @@ export function watchSystemTheme(): void {
   watched = platform.system;
   platform.system.onThemeChange(onSystemThemeChange);
 }
-
-export const themeManager = { THEMES, getCurrentTheme, setTheme, applyTheme, toggleTheme, watchSystemTheme };

@@ -14,7 +14,7 @@ const TAB_ROUTES: string[] = globalConfig.tabBar.list.map((item) => item.pagePat
 let intervalId: ReturnType<typeof setInterval> | null = null;
 
 /** The counts of a thread list: the sum over all threads, and the first thread that is not a system thread. */
-export function computeUnreadCounts(threads: MessageThread[]): { messageCount: number; messageCountKf: number } {
+function computeUnreadCounts(threads: MessageThread[]): { messageCount: number; messageCountKf: number } {
   const count = (thread: MessageThread | undefined) => Number(thread?.unread_message_count) || 0;
   return {
     messageCount: threads.reduce((sum, thread) => sum + count(thread), 0),
@@ -27,8 +27,7 @@ function showRedDot(show: boolean): void {
   else platform.pages.hideTabBarRedDot(MESSAGE_TAB);
 }
 
-/** One tick of the poll. */
-export async function fetchUnreadMessagesCount(): Promise<void> {
+async function fetchUnreadMessagesCount(): Promise<void> {
   let userId: number;
   try {
     const login = getUserInfo();

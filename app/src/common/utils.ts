@@ -18,8 +18,8 @@ export function objectToQueryString(query: object): string {
     .join('&');
 }
 
-export const HOME_ROUTE = '/pages/home/index';
-export const GO_HOME_DELAY = 2000;
+const HOME_ROUTE = '/pages/home/index';
+const GO_HOME_DELAY = 2000;
 
 /** Leaves time for the toast of the finished action before the home tab shows. */
 export function goHome(): void {

@@ -23,7 +23,7 @@ export interface TabState {
 type NavigationKind = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch';
 
 /** Distance from the bottom at which a page counts as having reached it. */
-export const REACH_BOTTOM_DISTANCE = 50;
+const REACH_BOTTOM_DISTANCE = 50;
 const RENDER_TIMEOUT_MS = 3000;
 
 /** Checks a navigation target against the route table; throws the error the caller sees. */

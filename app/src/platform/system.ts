@@ -2,7 +2,7 @@ import { globalConfig } from '../pages';
 import type { SystemInfo, SystemModule, Theme, WindowInfo } from './types';
 
 /** The phone column never grows wider than this on a wide screen. */
-export const COLUMN_MAX_WIDTH = 480;
+const COLUMN_MAX_WIDTH = 480;
 
 /** The safe-area insets of the device, read once through CSS env(). */
 function safeAreaInsets(): { top: number; bottom: number } {

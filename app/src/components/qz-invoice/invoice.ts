@@ -48,12 +48,12 @@ export interface InvoiceFields extends Omit<InvoiceChoice, 'invoice_apps'> {
   invoice_amount: MoneyInput;
 }
 
-export const COMPANY_FIELDS = ['taxNo', 'address', 'phone', 'bank', 'account'] as const;
+const COMPANY_FIELDS = ['taxNo', 'address', 'phone', 'bank', 'account'] as const;
 
 export const emptyTitle = (): TitleFields => ({ title: '', taxNo: '', address: '', phone: '', bank: '', account: '' });
 
 /** The title's fields: a selected saved title supplies every one of them, empty ones included. */
-export function titleFields(state: InvoiceState): TitleFields {
+function titleFields(state: InvoiceState): TitleFields {
   return state.selectedTitle ?? state.newTitle;
 }
 

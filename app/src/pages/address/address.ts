@@ -1,4 +1,5 @@
 // The shipping addresses' rules without a screen: the two address forms, the form's checks and its body.
+import { isMobile } from '@/common/sms';
 
 /** An address as the service gives it. */
 export interface AddressRecord {
@@ -38,9 +39,8 @@ export interface AddressForm {
   isDefault: boolean;
 }
 
-export const MAX_ADDRESSES = 20;
+const MAX_ADDRESSES = 20;
 export const REGION_PLACEHOLDER = '请选择省、市、区';
-const MOBILE = /^1[3-9]\d{9}$/;
 const REGION = /^(.*?省|.*?自治区|.*?市)(.*?市|.*?县|.*?区|.*?自治州|.*?盟)(.*?)$/;
 
 export function recordToChoice(record: AddressRecord): AddressChoice {
@@ -102,7 +102,7 @@ export function parseAddress(area: string): { province: string; city: string; di
 /** The first problem of the form as the text to show, or null when it may be saved. */
 export function validateForm(form: AddressForm): string | null {
   if (!form.contacts.trim()) return '请填写收货人姓名';
-  if (!MOBILE.test(form.phone)) return '请填写正确的手机号';
+  if (!isMobile(form.phone)) return '请填写正确的手机号';
   if (!form.area || form.area === REGION_PLACEHOLDER) return '请选择所在地区';
   if (!form.address.trim()) return '请填写详细地址';
   return null;

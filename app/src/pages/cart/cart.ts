@@ -72,18 +72,15 @@ export function calculateTotal(items: CartItem[]): { totalPrice: string; totalNu
   };
 }
 
-/** The lines with every check set to `checked`. */
 export function checkAll(items: CartItem[], checked: boolean): CartItem[] {
   return items.map((item) => ({ ...item, checked }));
 }
 
-/** The lines without those whose `cart_id` is among `removed`. */
 export function withoutLines(items: CartItem[], removed: CartItem[]): CartItem[] {
   const ids = new Set(removed.map((item) => item.cart_id));
   return items.filter((item) => !ids.has(item.cart_id));
 }
 
-/** The lines with the one of `cartId` holding `quantity` pieces. */
 export function withQuantity(items: CartItem[], cartId: number, quantity: number): CartItem[] {
   return items.map((item) => (item.cart_id === cartId ? { ...item, quantity } : item));
 }

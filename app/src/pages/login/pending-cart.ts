@@ -1,5 +1,6 @@
 // The product a logged-out user tried to put in the cart, taken in after the login.
-import { api } from '@/common/api';
+import type { CodeEnvelope } from '@/common/api';
+import { content } from '@/common/content';
 import { platform } from '@/platform';
 
 export const PENDING_CART_KEY = 'pendingCartItem';
@@ -23,7 +24,7 @@ function isId(value: unknown): value is number {
 async function specsOf(item: PendingCartItem): Promise<SpecLike[]> {
   if (Array.isArray(item.commodity_spec_detail)) return item.commodity_spec_detail;
   try {
-    const product = await api.getData<{ commodity_spec_detail?: SpecLike[] }>(`mall/commodity/${item.id}/`);
+    const product = await content.api.getData<{ commodity_spec_detail?: SpecLike[] }>(`mall/commodity/${item.id}/`);
     return Array.isArray(product?.commodity_spec_detail) ? product.commodity_spec_detail : [];
   } catch {
     return [];
@@ -39,8 +40,8 @@ export async function takeInPendingItem(item: PendingCartItem | null | undefined
   if (!item || !isId(item.id)) return false;
   const specs = await specsOf(item);
   if (specs.length === 1 && isId(specs[0].id)) {
-    const answer = await api
-      .postData<{ code?: number; msg?: string }>(`mall/AddCart/${userId}`, {
+    const answer = await content.api
+      .postData<CodeEnvelope>(`mall/AddCart/${userId}`, {
         commodity_id: item.id,
         Commodity_Detail_id: specs[0].id,
         commodity_num: 1,

@@ -4,7 +4,7 @@ import type { SocketTask } from '@/platform/types';
 
 export const RECONNECT_DELAY_MS = 1500;
 /** The service's close code for a refused token. */
-export const CLOSE_UNAUTHORIZED = 4401;
+const CLOSE_UNAUTHORIZED = 4401;
 
 export interface ChatSocket {
   /** Throws when no connection is open. */

@@ -10,7 +10,7 @@ import { choiceFullAddress, recordToChoice, type AddressChoice, type AddressReco
 export type EntryType = 0 | 1 | 2 | 3;
 
 /** An unpaid order can be paid for this long after its creation. */
-export const PAY_WITHIN_MS = 30 * 60 * 1000;
+const PAY_WITHIN_MS = 30 * 60 * 1000;
 
 export interface GoodsLine {
   id: number;

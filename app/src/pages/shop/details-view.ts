@@ -1,10 +1,9 @@
 // What the product details page derives from its records, kept apart from the screen.
 import type { CommodityRecord } from '@/common/commodity';
+import { positiveId } from '@/common/query-id';
+import type { MediaItem } from '@/components/qz-swiper/qz-swiper.vue';
 
-export interface MediaItem {
-  url: string;
-  type: 'image' | 'video';
-}
+export type { MediaItem };
 
 export interface SectionRect {
   top: number;
@@ -20,14 +19,8 @@ export function buildSlides(record: CommodityRecord): MediaItem[] {
   return video ? [{ url: video, type: 'video' }, ...slides] : slides;
 }
 
-/** The query's id as a positive whole number, or null: only such an id goes into a request path. */
-export function parseProductId(value: unknown): number | null {
-  if (typeof value !== 'string' && typeof value !== 'number') return null;
-  const text = String(value).trim();
-  if (!/^[1-9]\d{0,15}$/.test(text)) return null;
-  const id = Number(text);
-  return Number.isSafeInteger(id) ? id : null;
-}
+/** The query's product id, or null. */
+export const parseProductId = positiveId;
 
 /** The product answer has no envelope: only a record of the asked product counts. */
 export function isProductOf(body: unknown, id: number): body is CommodityRecord {
