@@ -1,5 +1,5 @@
 import { createHmac, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
-import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import type { Db } from './db/connection.js';
 import type { Settings } from './settings.js';
 import { formatDateTime } from './domain/time.js';
@@ -111,15 +111,37 @@ function checkOwnFields(request: FastifyRequest, fields: Field[]): void {
   }
 }
 
+const NEEDS_LOGIN = Symbol('needs login');
+
+function needsLogin(check: preHandlerAsyncHookHandler): preHandlerAsyncHookHandler {
+  return Object.assign(check, { [NEEDS_LOGIN]: true });
+}
+
+async function requireUser(request: FastifyRequest): Promise<void> {
+  request.user ??= await resolveUser(request);
+  if (!request.user) throw unauthorized();
+}
+
+/**
+ * A route that needs a login looks at the token before its body is validated, so a caller without a valid
+ * token hears 401 (which ends its login) rather than a 400 about the body. Register before the routes.
+ */
+export function checkLoginBeforeValidation(app: FastifyInstance): void {
+  app.addHook('onRoute', (route) => {
+    const checks = [route.preHandler].flat().filter(Boolean) as unknown as Record<symbol, unknown>[];
+    if (!checks.some((check) => check[NEEDS_LOGIN])) return;
+    route.preValidation = [...[route.preValidation ?? []].flat(), requireUser];
+  });
+}
+
 /**
  * The route needs a login: without a valid token the answer is HTTP 401. A `user_id` or `userid` in the body
  * or the query that is not the token's user is refused with 403.
  */
-export const needLogin: preHandlerAsyncHookHandler = async function (request) {
-  request.user = await resolveUser(request);
-  if (!request.user) throw unauthorized();
+export const needLogin: preHandlerAsyncHookHandler = needsLogin(async function (request) {
+  await requireUser(request);
   checkOwnFields(request, USER_ID_FIELDS);
-};
+});
 
 /** A public route that may use the user: a missing, wrong or expired token counts as nobody, never 401. */
 export const optionalLogin: preHandlerAsyncHookHandler = async function (request) {
@@ -133,10 +155,10 @@ export const optionalLogin: preHandlerAsyncHookHandler = async function (request
  */
 export function ownerOf(...fields: `${Place}.${string}`[]): preHandlerAsyncHookHandler {
   const places = fields.map((field) => field.split('.') as Field);
-  return async function (request, reply) {
+  return needsLogin(async function (request, reply) {
     await needLogin.call(this, request, reply);
     checkOwnFields(request, places);
-  };
+  });
 }
 
 /** The logged-in user's id inside a handler behind `needLogin` or `ownerOf`. */

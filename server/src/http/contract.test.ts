@@ -117,6 +117,12 @@ describe('login', () => {
     expect(res.json()).toMatchObject({ code: 401, msg: '请先登录' });
   });
 
+  it('answers 401 before looking at the body', async () => {
+    const res = await app.inject({ url: '/api/test/nickname/', method: 'POST', payload: { age: 'x' } });
+    expect(res.statusCode).toBe(401);
+    expect(res.json()).toMatchObject({ code: 401, msg: '请先登录' });
+  });
+
   it('answers 401 for an expired token', async () => {
     const expired = await loginAs(app, 2);
     await app.db
