@@ -99,6 +99,16 @@ describe('loading and checking', () => {
     expect(fake.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/order/confirm?type=1' }]);
   });
 
+  it('opens order confirm once for a double tap on 结算', async () => {
+    const page = await open();
+    await checkAllBox(page);
+    const button = page.wrapper.find('.cart-footer__button');
+    void button.trigger('click');
+    void button.trigger('click');
+    await page.flush();
+    expect(fake.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/order/confirm?type=1' }]);
+  });
+
   it('refuses 结算 without a checked line and stores nothing', async () => {
     const page = await open();
     await page.wrapper.find('.cart-footer__button').trigger('click');
@@ -337,5 +347,27 @@ describe('quantity changes', () => {
     await rows(page)[0].find('.qz-number-input__minus').trigger('click');
     await page.flush();
     expect((fake.sent('POST', UPDATE)[0].data as { commodity_num: number }).commodity_num).toBe(2);
+  });
+});
+
+describe('a login ended by the service while the cart is shown', () => {
+  it.each([
+    ['a quantity change', UPDATE, (page: MountedPage) => plus(page, 0)],
+    [
+      'a swipe delete',
+      DELETE,
+      async (page: MountedPage) => {
+        (page.vm as unknown as { onDelete(index: number): Promise<void> }).onDelete(0);
+        await page.flush();
+      },
+    ],
+  ])('%s refused with 401 leaves the login prompt, not the lines', async (_case, path, act) => {
+    const page = await open();
+    fake.respond('POST', path, { code: 401, msg: '未授权访问' }, 401);
+    await act(page);
+    expect(fake.stored('loginFlag')).toBeFalsy();
+    expect(rows(page)).toHaveLength(0);
+    expect(page.wrapper.find('.cart-login').exists()).toBe(true);
+    expect(page.wrapper.find('.cart-empty').exists()).toBe(false);
   });
 });

@@ -259,6 +259,13 @@ describe('after the login', () => {
     expect(fake.navigations.at(-1)).toEqual({ kind: 'switchTab', url: '/pages/home/index' });
   });
 
+  it('leaving without a login drops the parked product, so a later login does not add it', async () => {
+    fake.platform.storage.set('pendingCartItem', { id: 5, detail_id: 51, title: '茶杯' });
+    const page = await open();
+    await page.unload();
+    expect(fake.stored('pendingCartItem')).toBeUndefined();
+  });
+
   it('the close icon goes back two pages', async () => {
     const page = await open();
     await page.wrapper.find('.close').trigger('click');

@@ -140,6 +140,14 @@ describe('order confirm: filling the page', () => {
     expect(footerPrice(page)).toBe('¥28.00');
   });
 
+  it('asks for no wallet without a login, and still shows the goods', async () => {
+    const page = await fromCart({ storage: { cartConfirm: CART, loginFlag: '' } });
+    expect(page.fake.sent('GET').map((request) => request.path)).not.toContainEqual(
+      expect.stringContaining('wallet/GetMyWallet/'),
+    );
+    expect(page.wrapper.findAll('.confirm-line')).toHaveLength(2);
+  });
+
   it('takes an address chosen in the address list, keeping its id', async () => {
     const page = await fromCart();
     page.fake.platform.events.emit('selectaddress', {
@@ -342,6 +350,16 @@ describe('order confirm: submit and pay', () => {
     await page.flush();
     await submitButton(page).trigger('click');
     await page.flush();
+    expect((page.vm.$refs.passwordForm as { visible: boolean }).visible).toBe(false);
+  });
+
+  it('asks for a login, not an address, once the login has ended on this page', async () => {
+    const page = await fromCart();
+    page.fake.platform.storage.remove('loginFlag');
+    await submitButton(page).trigger('click');
+    await page.flush();
+    expect(page.fake.navigations).toContainEqual({ kind: 'navigateTo', url: '/pages/login/index' });
+    expect(page.fake.toasts).toHaveLength(0);
     expect((page.vm.$refs.passwordForm as { visible: boolean }).visible).toBe(false);
   });
 
