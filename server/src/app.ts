@@ -14,7 +14,7 @@ import { registerErrorHandler, registerNotFound } from './http/errors.js';
 import { AccessLog, logSerializers } from './http/logging.js';
 import { registerRoutes } from './routes/index.js';
 import { chatSocket } from './chat/index.js';
-import { checkLoginBeforeValidation } from './auth.js';
+import { checkLoginBeforeBody } from './auth.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -55,7 +55,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   await registerBodyParsers(app, settings.uploadMaxBytes);
   await app.register(websocket);
   await serveFiles(app, settings);
-  checkLoginBeforeValidation(app);
+  checkLoginBeforeBody(app);
   await registerRoutes(app);
   await app.register(chatSocket);
   if (settings.benchRoutes) app.get('/bench/bare', async () => ({ ok: true }));

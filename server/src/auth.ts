@@ -123,14 +123,15 @@ async function requireUser(request: FastifyRequest): Promise<void> {
 }
 
 /**
- * A route that needs a login looks at the token before its body is validated, so a caller without a valid
- * token hears 401 (which ends its login) rather than a 400 about the body. Register before the routes.
+ * A route that needs a login looks at the token before it reads the body, so a caller without a valid token
+ * hears 401 (which ends its login) rather than a 400 about the body, and sends no upload into memory first.
+ * Register before the routes.
  */
-export function checkLoginBeforeValidation(app: FastifyInstance): void {
+export function checkLoginBeforeBody(app: FastifyInstance): void {
   app.addHook('onRoute', (route) => {
     const checks = [route.preHandler].flat().filter(Boolean) as unknown as Record<symbol, unknown>[];
     if (!checks.some((check) => check[NEEDS_LOGIN])) return;
-    route.preValidation = [...[route.preValidation ?? []].flat(), requireUser];
+    route.onRequest = [...[route.onRequest ?? []].flat(), requireUser];
   });
 }
 
