@@ -18,6 +18,7 @@ import '../db/tables/mall-orders.js';
 import { randomInt } from 'node:crypto';
 import type { Db } from '../db/connection.js';
 import { withTransaction } from '../db/connection.js';
+import type { Address } from '../db/tables/addresses.js';
 import type { MallOrder } from '../db/tables/mall-orders.js';
 import { notFound } from '../errors.js';
 import { MSG } from '../messages.js';
@@ -170,13 +171,7 @@ export async function submitShopOrder(db: Db, input: ShopOrderInput): Promise<nu
         // replaced below, once the id is known
         order_number: `new-${randomInt(2 ** 47)}`,
         user_id: input.userId,
-        delivery_address: address.id,
-        address_name: address.address_name,
-        address_phone: address.address_phone,
-        address_province: address.address_province,
-        address_city: address.address_city,
-        address_area: address.address_area,
-        address_detail: address.address_detail,
+        ...addressSnapshot(address),
         delivery_type: input.deliveryType,
         delivery_time: input.deliveryTime,
         order_pay_type: input.payType,
@@ -382,21 +377,26 @@ export async function cancelShopOrder(db: Db, userId: number, orderId: number): 
   });
 }
 
+/** The order keeps its own copy of the address, so a later edit of the address leaves the order as placed. */
+function addressSnapshot(address: Address) {
+  return {
+    delivery_address: address.id,
+    address_name: address.address_name,
+    address_phone: address.address_phone,
+    address_province: address.address_province,
+    address_city: address.address_city,
+    address_area: address.address_area,
+    address_detail: address.address_detail,
+  };
+}
+
 export async function changeShopOrderAddress(db: Db, userId: number, orderId: number, addressId: number) {
   const address = await findUserAddress(db, userId, addressId);
   await onLiveOrder(db, userId, orderId, async (trx, order) => {
     if (order.order_status !== ORDER_STATUS.unpaid) throw new Refusal(MSG.orderAddressLocked);
     await trx
       .updateTable('mall_orders')
-      .set({
-        delivery_address: address.id,
-        address_name: address.address_name,
-        address_phone: address.address_phone,
-        address_province: address.address_province,
-        address_city: address.address_city,
-        address_area: address.address_area,
-        address_detail: address.address_detail,
-      })
+      .set(addressSnapshot(address))
       .where('id', '=', order.id)
       .where('order_status', '=', ORDER_STATUS.unpaid)
       .execute();
