@@ -22,6 +22,7 @@ declare module 'vue' {
     QzHomeMenu: typeof import('./components/qz-home-menu/qz-home-menu.vue')['default']
     QzIntegralPopup: typeof import('./components/qz-integral-popup/qz-integral-popup.vue')['default']
     QzInvoice: typeof import('./components/qz-invoice/qz-invoice.vue')['default']
+    QzLoadMore: typeof import('./components/qz-load-more/qz-load-more.vue')['default']
     QzNumberInput: typeof import('./components/qz-number-input/qz-number-input.vue')['default']
     QzPasswordPopup: typeof import('./components/qz-password-popup/qz-password-popup.vue')['default']
     QzPayMethod: typeof import('./components/qz-pay-method/qz-pay-method.vue')['default']
