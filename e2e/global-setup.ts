@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserServer } from 'playwright-core';
 import type { TestProject } from 'vitest/node';
-import { CHROMIUM_ARGS, findChromium } from './browser';
+import { BrowserSetupError, CHROMIUM_ARGS, ensureChromium } from './browser';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -20,7 +20,8 @@ declare module 'vitest' {
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SERVICE_ENTRY = join(ROOT, 'server/src/main.ts');
 const READY = /is running at (http:\/\/\S+)/;
-const START_TIMEOUT_MS = 60_000;
+// tsx compiles the service on its first start: a cold machine takes a while.
+const START_TIMEOUT_MS = 120_000;
 
 function startService(work: string, log: string, dist: string): Promise<{ child: ChildProcess; baseUrl: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', SERVICE_ENTRY], {
@@ -69,8 +70,19 @@ function startService(work: string, log: string, dist: string): Promise<{ child:
   });
 }
 
+function browserPath(): string {
+  try {
+    return ensureChromium();
+  } catch (error) {
+    if (!(error instanceof BrowserSetupError)) throw error;
+    // A thing for the reader to do, not a fault of the tests: the message alone, without a stack.
+    console.error(`\n${error.message}\n`);
+    process.exit(1);
+  }
+}
+
 export default async function setup(project: TestProject) {
-  const executablePath = findChromium();
+  const executablePath = browserPath();
   const work = mkdtempSync(join(tmpdir(), 'yc-e2e-'));
   // A build of its own, so a developer's app/dist (or a build running beside the tests) is left alone.
   let dist = join(ROOT, 'app/dist');

@@ -126,8 +126,14 @@ describe('PagedListState', () => {
 
 describe('readPagedList', () => {
   it.each([
-    [{ count: 3, next: '', results: [1, 2, 3] }, { rows: [1, 2, 3], count: 3 }],
-    [{ count: '12', results: [1] }, { rows: [1], count: 12 }],
+    [
+      { count: 3, next: '', results: [1, 2, 3] },
+      { rows: [1, 2, 3], count: 3 },
+    ],
+    [
+      { count: '12', results: [1] },
+      { rows: [1], count: 12 },
+    ],
     [{ results: [1, 2] }, { rows: [1, 2], count: 2 }],
   ])('reads %j', (answer, page) => {
     expect(readPagedList(answer)).toEqual(page);
