@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { findRoute, globalConfig, isTabRoute, loadPage, parseUrl, routes } from './pages';
+import { findRoute, globalConfig, isTabRoute, loadPage, parseUrl, resolveUrl, routes } from './pages';
 
 describe('route table', () => {
   it('has 73 unique routes under pages/, one entry page and four tabs in order', () => {
@@ -56,6 +56,17 @@ describe('route lookup', () => {
     ['/pages/home/index', 'pages/home/index', {}],
   ])('parses %s', (url, path, query) => {
     expect(parseUrl(url)).toEqual({ path, query });
+  });
+
+  it.each([
+    ['detail?id=3', 'pages/foods/index', '/pages/foods/detail?id=3'],
+    ['./checkout', 'pages/foods/detail', '/pages/foods/checkout'],
+    ['../shop/details?id=1', 'pages/foods/index', '/pages/shop/details?id=1'],
+    ['/pages/foods/detail?id=3', 'pages/user/index', '/pages/foods/detail?id=3'],
+    ['pages/shop/details?id=1', 'pages/foods/index', 'pages/shop/details?id=1'],
+    ['detail?id=3', undefined, 'detail?id=3'],
+  ])('reads %s opened from %s as %s', (url, from, resolved) => {
+    expect(resolveUrl(url, from)).toBe(resolved);
   });
 
   it('finds routes with or without the leading slash and tells tabs apart', () => {

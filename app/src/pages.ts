@@ -186,6 +186,22 @@ export function parseUrl(url: string): ParsedUrl {
   return { path, query };
 }
 
+/**
+ * A navigation address read against the page it is opened from: one without a leading "/" that names no route
+ * ("detail?id=3", "../shop/details") is relative to the folder of `from`, as on a phone. Others stay as they are.
+ */
+export function resolveUrl(url: string, from?: string): string {
+  const mark = url.indexOf('?');
+  const path = mark < 0 ? url : url.slice(0, mark);
+  if (!from || path.startsWith('/') || findRoute(path)) return url;
+  const parts = from.replace(/^\/+/, '').split('/').slice(0, -1);
+  for (const part of path.split('/')) {
+    if (part === '..') parts.pop();
+    else if (part !== '.' && part !== '') parts.push(part);
+  }
+  return `/${parts.join('/')}${mark < 0 ? '' : url.slice(mark)}`;
+}
+
 function safeDecode(text: string): string {
   try {
     return decodeURIComponent(text);

@@ -145,7 +145,7 @@ export function createFakePlatform() {
 
   function record(kind: Navigation['kind'], url: string) {
     navigations.push({ kind, url });
-    return checkTarget(kind as Exclude<Navigation['kind'], 'navigateBack'>, url);
+    return checkTarget(kind as Exclude<Navigation['kind'], 'navigateBack'>, url, stack[stack.length - 1]?.route);
   }
 
   function pushPage(route: string, query: Record<string, string>, vm: ComponentPublicInstance | null = null) {

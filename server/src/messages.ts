@@ -119,6 +119,9 @@ export const MSG = {
   // hotel
 
   // food
+  foodRestaurantMissing: '参数错误：请指定餐厅',
+  foodRestaurantNotFound: '餐厅不存在',
+  foodDishNotFound: '菜品不存在',
 
   // training
 

@@ -31,7 +31,15 @@ const BUILT = ['pages/home/index', 'pages/message/index', 'pages/cart/index', 'p
 
 async function setup(
   address = '',
-  built: string[] = [...BUILT, 'pages/shop/details', 'pages/order/confirm', 'pages/order/index', 'pages/login/index'],
+  built: string[] = [
+    ...BUILT,
+    'pages/shop/details',
+    'pages/order/confirm',
+    'pages/order/index',
+    'pages/login/index',
+    'pages/foods/index',
+    'pages/foods/detail',
+  ],
 ) {
   log = [];
   const history = createMemoryHistory(address);
@@ -76,6 +84,16 @@ describe('page stack', () => {
       async (s: PageStack) => s.pages.navigateTo('/pages/shop/details?id=3'),
       ['home/index', 'shop/details'],
       ['home/index onHide', 'shop/details onLoad {"id":"3"}', 'shop/details onShow', 'shop/details onReady'],
+    ],
+    [
+      'navigateTo reads an address without a leading slash against the page on top',
+      async (s: PageStack) => {
+        await s.pages.navigateTo('/pages/foods/index');
+        log = [];
+        await s.pages.navigateTo('detail?id=3');
+      },
+      ['home/index', 'foods/index', 'foods/detail'],
+      ['foods/index onHide', 'foods/detail onLoad {"id":"3"}', 'foods/detail onShow', 'foods/detail onReady'],
     ],
     [
       'redirectTo replaces the top page',

@@ -1,7 +1,7 @@
 // The page stack: tab pages at the bottom, stay alive across tab switches; other pages
 // stack on top of the current tab and stay mounted (hidden) while covered.
 import { markRaw, nextTick, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue';
-import { findRoute, globalConfig, loadPage, parseUrl, type RouteConfig } from '../pages';
+import { findRoute, globalConfig, loadPage, parseUrl, resolveUrl, type RouteConfig } from '../pages';
 import type { HistoryPort, HistoryState } from './history';
 import type { PageEntry, PageHooks, PagesModule, Query } from './types';
 
@@ -26,9 +26,12 @@ type NavigationKind = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch';
 const REACH_BOTTOM_DISTANCE = 50;
 const RENDER_TIMEOUT_MS = 3000;
 
-/** Checks a navigation target against the route table; throws the error the caller sees. */
-export function checkTarget(kind: NavigationKind, url: string): { config: RouteConfig; query: Query } {
-  const { path, query } = parseUrl(url);
+/**
+ * Checks a navigation target against the route table; throws the error the caller sees. `from` is the route of
+ * the page on top, against which a relative address is read.
+ */
+export function checkTarget(kind: NavigationKind, url: string, from?: string): { config: RouteConfig; query: Query } {
+  const { path, query } = parseUrl(resolveUrl(url, from));
   const config = findRoute(path);
   if (!config) throw new Error(`${kind}:fail page "/${path}" is not found`);
   const isTab = config.tab !== undefined;
@@ -150,7 +153,7 @@ export function createPageStack({ history, load = loadPage }: PageStackOptions) 
   const pages = {
     navigateTo: (url: string) =>
       enqueue(async () => {
-        const { config, query } = checkTarget('navigateTo', url);
+        const { config, query } = checkTarget('navigateTo', url, top()?.route);
         const entry = await createEntry('navigateTo', config, query);
         callHook(top()?.vm ?? null, 'onHide');
         await mount(entry);
@@ -159,7 +162,7 @@ export function createPageStack({ history, load = loadPage }: PageStackOptions) 
 
     redirectTo: (url: string) =>
       enqueue(async () => {
-        const { config, query } = checkTarget('redirectTo', url);
+        const { config, query } = checkTarget('redirectTo', url, top()?.route);
         const entry = await createEntry('redirectTo', config, query);
         const current = top();
         // A tab page is never closed: from a tab page, redirecting opens the page on top of it.
@@ -179,7 +182,7 @@ export function createPageStack({ history, load = loadPage }: PageStackOptions) 
 
     switchTab: (url: string) =>
       enqueue(async () => {
-        const { config, query } = checkTarget('switchTab', url);
+        const { config, query } = checkTarget('switchTab', url, top()?.route);
         const depth = stack.length - 1;
         await switchToTab(config, query);
         await history.go(-depth);
@@ -188,7 +191,7 @@ export function createPageStack({ history, load = loadPage }: PageStackOptions) 
 
     reLaunch: (url: string) =>
       enqueue(async () => {
-        const { config, query } = checkTarget('reLaunch', url);
+        const { config, query } = checkTarget('reLaunch', url, top()?.route);
         const entry = await createEntry('reLaunch', config, query);
         const depth = stack.length - 1;
         const hiddenTabs = [...tabs.values()].filter((tab) => tab !== stack[0]);
