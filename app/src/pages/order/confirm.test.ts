@@ -375,7 +375,12 @@ describe('order confirm: submit and pay', () => {
   });
 
   it.each([
-    ['a refusal with its msg', { code: 400, msg: '支付密码验证已过期，请重新输入' }, 200, '支付密码验证已过期，请重新输入'],
+    [
+      'a refusal with its msg',
+      { code: 400, msg: '支付密码验证已过期，请重新输入' },
+      200,
+      '支付密码验证已过期，请重新输入',
+    ],
     ['a refusal without msg', { code: 403 }, 200, '支付失败'],
   ])('%s keeps the user on the page', async (_case, answer, status, toast) => {
     vi.useFakeTimers();
@@ -561,7 +566,9 @@ describe('order confirm: paying an existing order', () => {
     await payWith(page);
     const body = page.fake.sent('POST', 'mall/order_help/order_submit/')[0].data as Record<string, unknown>;
     expect(body).toMatchObject({ order_amount: '26.20', order_payable_amount: '26.20' });
-    expect(body.order_commodity).toEqual([expect.objectContaining({ order_commodity_id: 3, order_commodity_price: '13.10' })]);
+    expect(body.order_commodity).toEqual([
+      expect.objectContaining({ order_commodity_id: 3, order_commodity_price: '13.10' }),
+    ]);
   });
 
   it('shows the loading state until the order comes, and no goods once it did not come', async () => {
