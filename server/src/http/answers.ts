@@ -22,6 +22,9 @@ export interface PagedList<T> {
   results: T[];
 }
 
+/** A list answered whole in one PagedList, for the lists the app asks for without a page. */
+export const wholeList = <T>(results: T[]): PagedList<T> => ({ count: results.length, next: '', results });
+
 export interface PageRequest {
   page: number;
   pageSize: number;

@@ -8,7 +8,7 @@ import { systemSeed } from './system.js';
 import { addressesSeed } from './addresses.js';
 import { catalogueSeed } from './catalogue.js';
 import { homeSeed } from './home.js';
-import { walletSeed } from './wallet.js';
+import { couponCentreSeed, walletSeed } from './wallet.js';
 import { messagesSeed } from './messages.js';
 import { mallOrdersSeed } from './mall-orders.js';
 
@@ -40,6 +40,7 @@ export const seeds: Seed[] = [
   homeSeed,
   messagesSeed,
   walletSeed,
+  couponCentreSeed,
   mallOrdersSeed,
 ];
 
