@@ -81,14 +81,12 @@ const orderRef = (id: number): OrderRef => ({ kind: 'mall', id });
 /** The time `ms` ago, in the stored form; stored times compare as texts. */
 const timeAgo = (ms: number) => formatDateTime(new Date(Date.now() - ms));
 
+/** The user's orders, those they deleted left out. */
+const ownOrders = (db: Db, userId: number) =>
+  db.selectFrom('mall_orders').selectAll().where('user_id', '=', userId).where('deleted', '=', 0);
+
 export async function findOwnOrder(db: Db, userId: number, orderId: number): Promise<MallOrder> {
-  const order = await db
-    .selectFrom('mall_orders')
-    .selectAll()
-    .where('id', '=', orderId)
-    .where('user_id', '=', userId)
-    .where('deleted', '=', 0)
-    .executeTakeFirst();
+  const order = await ownOrders(db, userId).where('id', '=', orderId).executeTakeFirst();
   if (!order) throw notFound(MSG.orderNotFound);
   return order;
 }
@@ -470,13 +468,7 @@ export async function requestShopInvoice(
   orderNumber: string,
   request: Omit<InvoiceRequest, 'userId' | 'apps' | 'orderNumber' | 'amountCents'>,
 ): Promise<number> {
-  const order = await db
-    .selectFrom('mall_orders')
-    .selectAll()
-    .where('order_number', '=', orderNumber)
-    .where('user_id', '=', userId)
-    .where('deleted', '=', 0)
-    .executeTakeFirst();
+  const order = await ownOrders(db, userId).where('order_number', '=', orderNumber).executeTakeFirst();
   if (!order) throw new Refusal(MSG.orderNotFound);
   if (order.order_status !== ORDER_STATUS.completed) throw new Refusal(MSG.invoiceOrderNotCompleted);
   return recordInvoice(db, { ...request, userId, apps: SHOP_APPS, orderNumber, amountCents: order.payable_cents });
