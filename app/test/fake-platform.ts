@@ -75,7 +75,11 @@ function splitUrl(url: string): { path: string; query: Record<string, string> } 
 }
 
 function matches(script: Script, request: RecordedRequest): boolean {
-  if (script.method !== request.method && !(script.method === 'POST' && request.method === 'UPLOAD')) return false;
+  const alike =
+    script.method === request.method ||
+    (script.method === 'POST' && request.method === 'UPLOAD') ||
+    (script.method === 'GET' && request.method === 'DOWNLOAD');
+  if (!alike) return false;
   if (script.path instanceof RegExp) return script.path.test(request.path);
   const wanted = script.path.replace(/^\/+/, '');
   if (wanted.includes('?')) {

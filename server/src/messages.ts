@@ -72,6 +72,9 @@ export const MSG = {
   invoiceTaxNoEmpty: '请填写纳税人识别号',
   invoiceTaxNoFormat: '纳税人识别号应为15到20位字母或数字',
   invoiceExists: '该订单已申请过发票',
+  invoiceOrderNotCompleted: '订单完成后才能申请发票',
+  invoiceAppsUnsupported: '暂不支持该业务开票',
+  invoiceRequested: '提交成功',
 
   // mall
   // mall: catalogue
@@ -120,6 +123,9 @@ export const MSG = {
   orderAddressChanged: '修改成功',
   orderStatusFilter: '订单状态不正确',
   orderAmountFormat: '参数错误：金额最多两位小数',
+  orderNotDeletable: '订单当前状态不能删除',
+  orderDeleted: '删除成功',
+  logisticsNotFound: '暂无物流信息',
 
   // hotel
 
