@@ -283,7 +283,7 @@ describe('booking', () => {
 
   it('opens my bookings from the floating button', async () => {
     const page = await open();
-    await page.wrapper.find('.venue-mine').trigger('click');
+    await page.wrapper.find('.qz-my-bookings').trigger('click');
     expect(fake.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/stylistic/mybookings' }]);
   });
 });

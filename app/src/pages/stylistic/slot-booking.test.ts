@@ -25,7 +25,7 @@ function deferred<T>() {
 
 const toastTitles = () => fake.toasts.map((toast) => toast.title);
 const tiles = (page: MountedPage) => page.wrapper.findAll('.venue-tile:not(.lane)');
-const submit = (page: MountedPage) => page.wrapper.find('.slot-page__submit');
+const submit = (page: MountedPage) => page.wrapper.find('.qz-slot-booking__submit');
 
 async function openPage(route: 'swimming' | 'gym', taken: number[] = []): Promise<MountedPage> {
   fake.respond('GET', LIST, { count: 2, next: '', results: [venue(1), venue(2)] });
@@ -47,7 +47,7 @@ async function confirm(page: MountedPage, name = '张三', phone = '13900001111'
   await submit(page).trigger('click');
   await page.flush();
   Object.assign(page.vm.userInfo, { name, phone });
-  await page.wrapper.find('.qz-applicant-sheet__confirm').trigger('click');
+  await page.wrapper.find('.qz-slot-booking__confirm').trigger('click');
   await page.flush();
 }
 
@@ -253,7 +253,7 @@ describe('gym', () => {
     expect(page.vm.showUserInfo).toBe(true);
 
     fake.respond('POST', APPLY, { id: 3 });
-    await page.wrapper.find('.qz-applicant-sheet__confirm').trigger('click');
+    await page.wrapper.find('.qz-slot-booking__confirm').trigger('click');
     await page.flush();
     expect(sent().map((body) => body.venue.id)).toEqual([2, 1, 1]);
     expect(page.vm.selectedTimeSlots).toEqual([]);

@@ -1,14 +1,12 @@
 // What the swimming and the gym pages share: every venue of their type with its slots, the taken slots of the
-// chosen date, the personal or group choice, and the applicant sheet that posts the bookings.
+// chosen date, the personal or group choice, and the applicant sheet that posts the bookings. The pages draw
+// their venues inside `qz-slot-booking`, which shows the rest.
 import { defineComponent } from 'vue';
 import type { CodeEnvelope } from '@/common/api';
 import { readPagedList } from '@/common/paged-list';
 import { platform } from '@/platform';
 import {
-  BOOKING_TYPES,
-  GROUP,
-  MY_BOOKINGS,
-  PERSONAL,
+  initialChoice,
   isBookingRecord,
   refusalText,
   slotRange,
@@ -28,10 +26,7 @@ export function slotBookingPage(venueType: VenueType, listFailure: string) {
   return defineComponent({
     data() {
       return {
-        single: '',
-        start_date: this.$content.date.formatDate(new Date()),
-        type_selected: PERSONAL,
-        groupSize: 2,
+        ...initialChoice(this.$content.date.formatDate(new Date())),
         venues: [] as VenueRecord[],
         venuesLoaded: false,
         venueApplys: [] as TakenSlots[],
@@ -40,11 +35,30 @@ export function slotBookingPage(venueType: VenueType, listFailure: string) {
         userInfo: { name: '', phone: '' },
         showUserInfo: false,
         submitting: false,
-        BOOKING_TYPES,
-        GROUP,
       };
     },
     computed: {
+      /** What the page's frame (`qz-slot-booking`) shows and sends back, for `v-bind`. */
+      frame(): Record<string, unknown> {
+        return {
+          single: this.single,
+          start: this.start_date,
+          typeSelected: this.type_selected,
+          groupSize: this.groupSize,
+          name: this.userInfo.name,
+          phone: this.userInfo.phone,
+          sheetShown: this.showUserInfo,
+          submitting: this.submitting,
+          'onUpdate:single': (value: string) => (this.single = value),
+          'onUpdate:typeSelected': (value: number) => (this.type_selected = value),
+          'onUpdate:groupSize': (value: number) => (this.groupSize = value),
+          'onUpdate:name': (value: string) => (this.userInfo.name = value),
+          'onUpdate:phone': (value: string) => (this.userInfo.phone = value),
+          onDateChange: this.ondateChange,
+          onSubmit: this.submitBooking,
+          onCloseSheet: this.closeUserInfoPopup,
+        };
+      },
       takenByVenue(): Map<number, Set<number>> {
         return new Map(this.venues.map((venue) => [venue.id, takenSlotIds(this.venueApplys, venue.id)]));
       },
@@ -125,9 +139,6 @@ export function slotBookingPage(venueType: VenueType, listFailure: string) {
       finishBooking() {
         this.showUserInfo = false;
         toast('预约成功', 'success');
-      },
-      navigateToMyBookings() {
-        void platform.pages.navigateTo(MY_BOOKINGS);
       },
     },
   });

@@ -58,17 +58,12 @@ export interface TakenSlots {
 
 export const PERSONAL = 0;
 export const GROUP = 1;
-export const BOOKING_TYPES = [
-  { text: '个人预约', value: PERSONAL },
-  { text: '团体预约', value: GROUP },
-];
 
 /** Display states of a slot tile. */
 export const FREE = 0;
 export const CHOSEN = 1;
 export const FULL = 2;
 
-export const MY_BOOKINGS = '/pages/stylistic/mybookings';
 export const PAGE_SIZE = 20;
 
 /** "HH:MM" of a slot time, whether it comes as "HH:MM:SS" or as a date-time with "T". */
@@ -114,6 +109,11 @@ export interface BookingChoice {
   type_selected: number;
   groupSize: number;
   single: string;
+}
+
+/** A booking view's choice at first: no date yet (none before today offered), personal, a group of 2. */
+export function initialChoice(today: string): BookingChoice & { start_date: string } {
+  return { single: '', start_date: today, type_selected: PERSONAL, groupSize: 2 };
 }
 
 /** The booking of the slots of one venue, in the order given. */
