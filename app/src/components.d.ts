@@ -12,7 +12,6 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     OrderShow: typeof import('./components/order-show/order-show.vue')['default']
-    QzApplicantSheet: typeof import('./components/qz-applicant-sheet/qz-applicant-sheet.vue')['default']
     QzCarousel: typeof import('./components/qz-carousel/qz-carousel.vue')['default']
     QzChatList: typeof import('./components/qz-chat-list/qz-chat-list.vue')['default']
     QzChecked: typeof import('./components/qz-checked/qz-checked.vue')['default']
