@@ -134,12 +134,10 @@ export const MSG = {
   venuePersonalOne: '个人预约的人数只能是1人',
   venueGroupSize: '团体预约的人数须在2到200人之间',
   venueNameEmpty: '请填写申请人姓名',
-  venuePhoneBad: '请填写正确的联系电话',
   venueIdsBad: '场馆编号格式不正确',
   venueCancelOnlyTrue: '只能撤销预约',
   venueAlreadyCancelled: '该预约已撤销',
   venueCancelTooLate: '会议开始前30分钟内不能取消预约',
-  venueBookingNotFound: '未找到预约信息',
 
   // carrental
 

@@ -181,9 +181,9 @@ describe('swimming', () => {
     await pickDate(page);
     await click(page, '.lane');
     await click(page, '.venue-tile:not(.lane)');
-    fake.respond('POST', APPLY, { code: 400, msg: '请填写正确的联系电话', data: null }, 400);
+    fake.respond('POST', APPLY, { code: 400, msg: '请输入正确的手机号', data: null }, 400);
     await confirm(page, '张三', '123');
-    expect(toastTitles()).toEqual(['请填写正确的联系电话']);
+    expect(toastTitles()).toEqual(['请输入正确的手机号']);
     expect(page.vm.showUserInfo).toBe(true);
     expect(page.vm.userInfo).toEqual({ name: '张三', phone: '123' });
     expect(fake.sent('POST', CHECK)).toHaveLength(2);

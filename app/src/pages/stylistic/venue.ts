@@ -28,7 +28,7 @@ export interface VenueRecord {
 }
 
 /** A booking as it is sent. */
-export interface VenueApplication {
+interface VenueApplication {
   type: number;
   apply_time_slots: { id: number }[];
   apply_date: string;
@@ -56,13 +56,13 @@ export interface TakenSlots {
   apply_time_slots?: (number | { id: number })[] | null;
 }
 
-export const PERSONAL = 0;
+const PERSONAL = 0;
 export const GROUP = 1;
 
 /** Display states of a slot tile. */
-export const FREE = 0;
-export const CHOSEN = 1;
-export const FULL = 2;
+const FREE = 0;
+const CHOSEN = 1;
+const FULL = 2;
 
 export const PAGE_SIZE = 20;
 
@@ -105,7 +105,7 @@ export function takenSlotIds(entries: TakenSlots[], venueId: number): Set<number
   return taken;
 }
 
-export interface BookingChoice {
+interface BookingChoice {
   type_selected: number;
   groupSize: number;
   single: string;
@@ -214,7 +214,7 @@ export function toBookingRow(application: VenueApplicationRecord): BookingRow {
 }
 
 /** The cancel must come this long before the first slot starts. */
-export const CANCEL_BEFORE_MS = 30 * 60 * 1000;
+const CANCEL_BEFORE_MS = 30 * 60 * 1000;
 
 /** Before 30 minutes ahead of the first listed slot (the service lists the earliest first), local time. */
 export function canCancelBooking(row: BookingRow, now: Date): boolean {

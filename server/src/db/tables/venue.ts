@@ -12,9 +12,8 @@ declare module '../schema.js' {
   }
 }
 
-/** 0 meeting room, 1 swimming pool, 2 gym */
-export type VenueType = 0 | 1 | 2;
-export const MEETING_ROOM: VenueType = 0;
+/** `venue_type` of a meeting room (1 swimming pool, 2 gym) */
+export const MEETING_ROOM = 0;
 
 export interface VenueTable {
   id: Generated<number>;

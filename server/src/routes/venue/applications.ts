@@ -2,7 +2,7 @@ import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typ
 import { currentUserId, needLogin } from '../../auth.js';
 import { findOwn } from '../../db/repository.js';
 import { fetchPage, ok, pagedList } from '../../http/answers.js';
-import { Id, PageQuery } from '../../http/schemas.js';
+import { Id, Mobile, PageQuery } from '../../http/schemas.js';
 import { MSG } from '../../messages.js';
 import { applicationAnswers, applicationsOfUser, bookVenue, cancelApplication, fullSlots } from './repository.js';
 import { DateText, assertRealDate } from './schemas.js';
@@ -18,7 +18,7 @@ const ApplicationBody = Type.Object({
   attend_number: Type.Integer({ minimum: 1 }),
   venue: Type.Object({ id: Id }),
   name: Type.String({ pattern: '\\S', maxLength: 50, errorMessage: MSG.venueNameEmpty }),
-  phone: Type.String({ pattern: '^1[3-9]\\d{9}$', errorMessage: MSG.venuePhoneBad }),
+  phone: Mobile,
   apply_desc: Type.Optional(Type.String({ maxLength: 500 })),
 });
 

@@ -2,9 +2,9 @@ import { MEETING_ROOM } from '../../db/tables/venue.js';
 import { MSG } from '../../messages.js';
 
 /** A cancel must come this long before the booking's first slot starts. */
-export const CANCEL_BEFORE_MS = 30 * 60_000;
-export const GROUP_MIN = 2;
-export const GROUP_MAX = 200;
+const CANCEL_BEFORE_MS = 30 * 60_000;
+const GROUP_MIN = 2;
+const GROUP_MAX = 200;
 
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 const TIME_TEXT = /^(\d{2}):(\d{2})(?::(\d{2}))?$/;
