@@ -134,6 +134,21 @@ export const MSG = {
   // training
 
   // venue
+  venueNotFound: '场馆不存在',
+  venueClosed: '该场馆暂不开放预约',
+  venueDateBad: '请选择正确的预约日期',
+  venueDatePast: '不能预约今天之前的日期',
+  venueSlotsEmpty: '请选择预约时间段',
+  venueSlotsRepeated: '预约时间段重复',
+  venueSlotNotOfVenue: '所选时间段不属于该场馆',
+  venueSlotFull: '所选时间段名额不足，请重新选择',
+  venuePersonalOne: '个人预约的人数只能是1人',
+  venueGroupSize: '团体预约的人数须在2到200人之间',
+  venueNameEmpty: '请填写申请人姓名',
+  venueIdsBad: '场馆编号格式不正确',
+  venueCancelOnlyTrue: '只能撤销预约',
+  venueAlreadyCancelled: '该预约已撤销',
+  venueCancelTooLate: '会议开始前30分钟内不能取消预约',
 
   // carrental
 

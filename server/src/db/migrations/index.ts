@@ -14,6 +14,7 @@ import * as wallet from './200_wallet.js';
 import * as listIndexes from './900_list_indexes.js';
 import * as couponLists from './210_coupon_lists.js';
 import * as invoices from './220_invoices.js';
+import * as venue from './650_venue.js';
 
 /**
  * Every migration of the service, run at start in the order of their names. A family appends one line for each
@@ -37,4 +38,5 @@ export const migrations: Record<string, Migration> = {
   '900_list_indexes': listIndexes,
   '210_coupon_lists': couponLists,
   '220_invoices': invoices,
+  '650_venue': venue,
 };

@@ -11,6 +11,7 @@ import { homeSeed } from './home.js';
 import { couponCentreSeed, walletSeed } from './wallet.js';
 import { messagesSeed } from './messages.js';
 import { mallOrdersSeed } from './mall-orders.js';
+import { venueSeed } from './venue.js';
 
 export interface SeedContext {
   db: Db;
@@ -42,6 +43,7 @@ export const seeds: Seed[] = [
   walletSeed,
   couponCentreSeed,
   mallOrdersSeed,
+  venueSeed,
 ];
 
 /** Runs the seeds this database has not had yet, each in its own transaction. */
