@@ -139,7 +139,12 @@ describe('readPagedList', () => {
     expect(readPagedList(answer)).toEqual(page);
   });
 
-  it.each([[null], [{ code: 500, msg: 'x' }], [{ results: 'nope' }], ['text']])('refuses %j', (answer) => {
-    expect(() => readPagedList(answer)).toThrow();
+  it.each([
+    [null, 'no list in the answer'],
+    [{ code: 400, msg: '参数错误' }, '参数错误'],
+    [{ results: 'nope' }, 'no list in the answer'],
+    ['text', 'no list in the answer'],
+  ])('refuses %j with the text %s', (answer, text) => {
+    expect(() => readPagedList(answer)).toThrow(new Error(text));
   });
 });

@@ -22,10 +22,15 @@ export type LoadOutcome = 'loaded' | 'failed' | 'stale' | 'busy' | 'end';
 
 export type PageFetcher<T> = (page: number, pageSize: number) => Promise<Page<T>>;
 
-/** Reads a `PagedList` answer; anything else is thrown, so that it counts as a failed load. */
+/**
+ * Reads a `PagedList` answer; anything else is thrown, so that it counts as a failed load (with the refusal's
+ * `msg` as the error's text when it has one).
+ */
 export function readPagedList<T>(answer: unknown): Page<T> {
-  const list = answer as PagedList<T> | null | undefined;
-  if (!Array.isArray(list?.results)) throw new Error('no list in the answer');
+  const list = answer as (PagedList<T> & { msg?: unknown }) | null | undefined;
+  if (!Array.isArray(list?.results)) {
+    throw new Error(typeof list?.msg === 'string' && list.msg ? list.msg : 'no list in the answer');
+  }
   const count = Number(list.count);
   return { rows: list.results, count: Number.isFinite(count) ? count : list.results.length };
 }
