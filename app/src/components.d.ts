@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     OrderShow: typeof import('./components/order-show/order-show.vue')['default']
+    QzArticleList: typeof import('./components/qz-article-list/qz-article-list.vue')['default']
     QzCarousel: typeof import('./components/qz-carousel/qz-carousel.vue')['default']
     QzChatList: typeof import('./components/qz-chat-list/qz-chat-list.vue')['default']
     QzChecked: typeof import('./components/qz-checked/qz-checked.vue')['default']
@@ -52,6 +53,7 @@ declare module 'vue' {
     VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
     VanRate: typeof import('vant/es')['Rate']
+    VanSearch: typeof import('vant/es')['Search']
     VanStepper: typeof import('vant/es')['Stepper']
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeCell: typeof import('vant/es')['SwipeCell']
