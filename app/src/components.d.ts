@@ -25,6 +25,7 @@ declare module 'vue' {
     QzInvoice: typeof import('./components/qz-invoice/qz-invoice.vue')['default']
     QzLoadMore: typeof import('./components/qz-load-more/qz-load-more.vue')['default']
     QzNumberInput: typeof import('./components/qz-number-input/qz-number-input.vue')['default']
+    QzPagedList: typeof import('./components/qz-paged-list/qz-paged-list.vue')['default']
     QzPasswordPopup: typeof import('./components/qz-password-popup/qz-password-popup.vue')['default']
     QzPayMethod: typeof import('./components/qz-pay-method/qz-pay-method.vue')['default']
     QzScrollView: typeof import('./components/qz-scroll-view/qz-scroll-view.vue')['default']

@@ -54,9 +54,11 @@ export class PagedListState<T> {
   error: unknown = null;
   private generation = 0;
 
+  /** `onFailure` hears of every failed load that was not superseded (to show a toast, say). */
   constructor(
     private readonly fetchPage: PageFetcher<T>,
     readonly pageSize = 10,
+    private readonly onFailure?: (error: unknown) => void,
   ) {}
 
   get isEmpty(): boolean {
@@ -110,9 +112,16 @@ export class PagedListState<T> {
       this.failed = true;
       this.error = error;
       this.status = 'more';
+      this.onFailure?.(error);
       return 'failed';
     } finally {
       if (generation === this.generation) this.loading = false;
     }
   }
 }
+
+/** What a list's scroll area reads and drives of its state, whatever the rows are. */
+export type PagedListView = Pick<
+  PagedListState<unknown>,
+  'list' | 'status' | 'failed' | 'isEmpty' | 'reload' | 'loadMore'
+>;

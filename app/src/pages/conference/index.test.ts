@@ -17,6 +17,17 @@ function serveThirty() {
 const rows = (page: MountedPage) => page.wrapper.findAll('.training-row');
 const bar = (page: MountedPage) => page.wrapper.find('.qz-load-more').text();
 const pagesAsked = () => fake.sent('GET', LIST).map((request) => request.query.page);
+const refresher = (page: MountedPage) => page.wrapper.findComponent({ name: 'van-pull-refresh' });
+
+async function reachBottom(page: MountedPage) {
+  page.wrapper.findComponent({ name: 'QzScrollView' }).vm.$emit('reach-bottom');
+  await page.flush();
+}
+
+async function pull(page: MountedPage) {
+  refresher(page).vm.$emit('refresh');
+  await page.flush();
+}
 
 beforeEach(() => {
   fake = installFakePlatform();
@@ -45,30 +56,26 @@ describe('training list', () => {
     expect(rows(page)).toHaveLength(20);
     expect(bar(page)).toBe('上拉加载更多');
 
-    await page.wrapper.findComponent({ name: 'QzScrollView' }).vm.$emit('reach-bottom');
-    await page.flush();
+    await reachBottom(page);
     expect(rows(page)).toHaveLength(30);
     expect(bar(page)).toBe('没有更多了');
-    await page.wrapper.findComponent({ name: 'QzScrollView' }).vm.$emit('reach-bottom');
-    await page.flush();
+    await reachBottom(page);
     expect(pagesAsked()).toEqual(['1', '2']);
 
-    await page.vm.onPullDownRefresh();
-    await page.flush();
+    await pull(page);
     expect(rows(page).map((row) => row.find('.training-row__name').text())).toEqual(
       THIRTY.slice(0, 20).map((t) => t.training_name),
     );
-    expect(page.vm.isRefreshing).toBe(false);
+    expect(refresher(page).props('modelValue')).toBe(false);
   });
 
   it('shows a toast when a page fails, ends the refresh and asks for that page again on a tap of the bar', async () => {
     serveThirty();
     const page = await mountPage('/pages/conference/index', { fake });
     fake.failRequest('GET', LIST);
-    await page.vm.onPullDownRefresh();
-    await page.flush();
+    await pull(page);
     expect(fake.toasts.map((toast) => toast.title)).toEqual(['获取培训列表失败']);
-    expect(page.vm.isRefreshing).toBe(false);
+    expect(refresher(page).props('modelValue')).toBe(false);
     expect(rows(page)).toHaveLength(20);
 
     serveThirty();
