@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     OrderShow: typeof import('./components/order-show/order-show.vue')['default']
+    QzArticleList: typeof import('./components/qz-article-list/qz-article-list.vue')['default']
     QzCarousel: typeof import('./components/qz-carousel/qz-carousel.vue')['default']
     QzChatList: typeof import('./components/qz-chat-list/qz-chat-list.vue')['default']
     QzChecked: typeof import('./components/qz-checked/qz-checked.vue')['default']
@@ -26,6 +27,7 @@ declare module 'vue' {
     QzLoadMore: typeof import('./components/qz-load-more/qz-load-more.vue')['default']
     QzMyBookings: typeof import('./components/qz-my-bookings/qz-my-bookings.vue')['default']
     QzNumberInput: typeof import('./components/qz-number-input/qz-number-input.vue')['default']
+    QzPagedList: typeof import('./components/qz-paged-list/qz-paged-list.vue')['default']
     QzPasswordPopup: typeof import('./components/qz-password-popup/qz-password-popup.vue')['default']
     QzPayMethod: typeof import('./components/qz-pay-method/qz-pay-method.vue')['default']
     QzScrollView: typeof import('./components/qz-scroll-view/qz-scroll-view.vue')['default']
@@ -60,6 +62,7 @@ declare module 'vue' {
     VanRadio: typeof import('vant/es')['Radio']
     VanRadioGroup: typeof import('vant/es')['RadioGroup']
     VanRate: typeof import('vant/es')['Rate']
+    VanSearch: typeof import('vant/es')['Search']
     VanStepper: typeof import('vant/es')['Stepper']
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeCell: typeof import('vant/es')['SwipeCell']

@@ -49,6 +49,8 @@ export const MSG = {
   // interaction
 
   // social
+  articleNotFound: '文章不存在',
+  newsSearchBad: '参数错误：文章分类不正确',
 
   // wallet
   walletBalanceShort: '余额不足',
@@ -132,6 +134,13 @@ export const MSG = {
   // food
 
   // training
+  trainingNotFound: '培训不存在',
+  trainingDateBad: '参数错误：日期格式应为YYYY-MM-DD',
+  trainingStarted: '培训已开始，不能报名',
+  traineeNameEmpty: '请输入姓名',
+  traineeGroupNumber: '团体报名的参与人数至少为2人',
+  registrationNotCancellable: '该报名当前不能取消',
+  registrationCancelTooLate: '培训开始前24小时内不能取消报名',
 
   // venue
   venueNotFound: '场馆不存在',

@@ -15,6 +15,8 @@ import * as listIndexes from './900_list_indexes.js';
 import * as couponLists from './210_coupon_lists.js';
 import * as invoices from './220_invoices.js';
 import * as venue from './650_venue.js';
+import * as articlesByCategory from './510_articles_by_category.js';
+import * as training from './600_training.js';
 
 /**
  * Every migration of the service, run at start in the order of their names. A family appends one line for each
@@ -39,4 +41,6 @@ export const migrations: Record<string, Migration> = {
   '210_coupon_lists': couponLists,
   '220_invoices': invoices,
   '650_venue': venue,
+  '510_articles_by_category': articlesByCategory,
+  '600_training': training,
 };

@@ -12,6 +12,7 @@ import { couponCentreSeed, walletSeed } from './wallet.js';
 import { messagesSeed } from './messages.js';
 import { mallOrdersSeed } from './mall-orders.js';
 import { venueSeed } from './venue.js';
+import { trainingSeed } from './training.js';
 
 export interface SeedContext {
   db: Db;
@@ -44,6 +45,7 @@ export const seeds: Seed[] = [
   couponCentreSeed,
   mallOrdersSeed,
   venueSeed,
+  trainingSeed,
 ];
 
 /** Runs the seeds this database has not had yet, each in its own transaction. */
