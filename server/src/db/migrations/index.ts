@@ -5,6 +5,7 @@ import * as system from './001_system.js';
 import * as addresses from './320_addresses.js';
 import * as cart from './330_cart.js';
 import * as mallOrders from './340_mall_orders.js';
+import * as shopBrowsing from './350_shop_browsing.js';
 import * as carousel from './130_carousel.js';
 import * as catalogue from './300_catalogue.js';
 import * as articles from './500_articles.js';
@@ -24,6 +25,7 @@ export const migrations: Record<string, Migration> = {
   '320_addresses': addresses,
   '330_cart': cart,
   '340_mall_orders': mallOrders,
+  '350_shop_browsing': shopBrowsing,
   '130_carousel': carousel,
   '300_catalogue': catalogue,
   '500_articles': articles,

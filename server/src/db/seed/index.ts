@@ -11,6 +11,7 @@ import { homeSeed } from './home.js';
 import { walletSeed } from './wallet.js';
 import { messagesSeed } from './messages.js';
 import { mallOrdersSeed } from './mall-orders.js';
+import { shopBrowsingSeed } from './shop-browsing.js';
 
 export interface SeedContext {
   db: Db;
@@ -41,6 +42,7 @@ export const seeds: Seed[] = [
   messagesSeed,
   walletSeed,
   mallOrdersSeed,
+  shopBrowsingSeed,
 ];
 
 /** Runs the seeds this database has not had yet, each in its own transaction. */

@@ -5,6 +5,7 @@ import { orderRoutes } from './orders.js';
 import { commodityRoutes } from './commodity.js';
 import { reviewRoutes } from './reviews.js';
 import { collectionRoutes } from './collections.js';
+import { categoryRoutes } from './categories.js';
 
 /** The `mall/` family: one plugin per topic; each topic adds its import and one line. */
 export const mallFamily: FastifyPluginAsyncTypebox = async (app) => {
@@ -14,4 +15,5 @@ export const mallFamily: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(commodityRoutes);
   await app.register(reviewRoutes);
   await app.register(collectionRoutes);
+  await app.register(categoryRoutes);
 };
