@@ -1,6 +1,7 @@
 // A recording stand-in for the phone kit: pages under test run against it instead of the browser.
 import type { ComponentPublicInstance } from 'vue';
 import { platform } from '@/platform';
+import { ClipboardNotGranted } from '@/platform/clipboard';
 import { createEvents } from '@/platform/events';
 import { addressOf, checkTarget } from '@/platform/page-stack';
 import { createStorage, memoryBackend } from '@/platform/storage';
@@ -109,6 +110,7 @@ export function createFakePlatform() {
     loading: false,
     clipboard: '',
     clipboardDenied: false,
+    clipboardBroken: false,
     theme: 'light' as Theme,
     windowInfo: {
       windowWidth: 390,
@@ -304,7 +306,8 @@ export function createFakePlatform() {
     },
     clipboard: {
       async getClipboardData() {
-        if (state.clipboardDenied) throw new Error('getClipboardData:fail not granted');
+        if (state.clipboardDenied) throw new ClipboardNotGranted();
+        if (state.clipboardBroken) throw new Error('getClipboardData:fail');
         return state.clipboard;
       },
       async setClipboardData(text) {

@@ -3,3 +3,4 @@ export type { Answer, AnswerFunction, FakePlatform, FakeSocket, Navigation, Reco
 export { flushAll, mountPage } from './mount-page';
 export type { MountedPage, MountPageOptions } from './mount-page';
 export { deferred } from './deferred';
+export { unnamedIconControls } from './icon-controls';

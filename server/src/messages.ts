@@ -58,6 +58,9 @@ export const MSG = {
   couponExpired: '优惠券不在有效期内',
   couponWrongBusiness: '该优惠券不能用于此业务',
   couponCondition: '没有满足改优惠券的消费条件，请检查!',
+  couponNotFound: '优惠券不存在',
+  couponClaimLimit: '该优惠券已达到领取上限',
+  couponClaimed: '领取成功',
   payPasswordRight: '支付密码正确',
   payPasswordNotSet: '您还未设置支付密码',
   payPasswordWrong: '支付密码错误',
@@ -67,6 +70,8 @@ export const MSG = {
   // invoice
   invoiceTitleEmpty: '请填写发票抬头',
   invoiceTaxNoEmpty: '请填写纳税人识别号',
+  invoiceTaxNoFormat: '纳税人识别号应为15到20位字母或数字',
+  invoiceExists: '该订单已申请过发票',
 
   // mall
   // mall: catalogue

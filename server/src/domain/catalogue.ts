@@ -73,6 +73,7 @@ export async function commodityRecords(
       .selectFrom('commodity_images')
       .selectAll()
       .where('commodity_id', 'in', ids)
+      .orderBy('commodity_id')
       .orderBy('sort')
       .orderBy('id')
       .execute(),
@@ -80,6 +81,7 @@ export async function commodityRecords(
       .selectFrom('commodity_videos')
       .selectAll()
       .where('commodity_id', 'in', ids)
+      .orderBy('commodity_id')
       .orderBy('sort')
       .orderBy('id')
       .execute(),
@@ -87,6 +89,7 @@ export async function commodityRecords(
       .selectFrom('commodity_specs')
       .selectAll()
       .where('commodity_id', 'in', ids)
+      .orderBy('commodity_id')
       .orderBy('sort')
       .orderBy('id')
       .execute(),

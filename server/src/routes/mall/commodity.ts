@@ -1,4 +1,5 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { countCache } from '../../db/connection.js';
 import { sql } from 'kysely';
 import { containsText } from '../../db/contains.js';
 import { commodityRecords, defaultSpecOf } from '../../domain/catalogue.js';
@@ -60,7 +61,7 @@ export const commodityRoutes: FastifyPluginAsyncTypebox = async (app) => {
         ]),
       );
     }
-    const { count, rows } = await fetchPage(query, { page, pageSize });
+    const { count, rows } = await fetchPage(query, { page, pageSize }, { countCache: countCache(app.db) });
     const results = await commodityRecords(
       app.db,
       rows.map((row) => row.id),
