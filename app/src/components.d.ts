@@ -30,6 +30,7 @@ declare module 'vue' {
     QzPagedList: typeof import('./components/qz-paged-list/qz-paged-list.vue')['default']
     QzPasswordPopup: typeof import('./components/qz-password-popup/qz-password-popup.vue')['default']
     QzPayMethod: typeof import('./components/qz-pay-method/qz-pay-method.vue')['default']
+    QzReviewList: typeof import('./components/qz-review-list/qz-review-list.vue')['default']
     QzScrollView: typeof import('./components/qz-scroll-view/qz-scroll-view.vue')['default']
     QzSingleShopCart: typeof import('./components/qz-single-shop-cart/qz-single-shop-cart.vue')['default']
     QzSkuPopup: typeof import('./components/qz-sku-popup/qz-sku-popup.vue')['default']

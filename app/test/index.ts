@@ -2,6 +2,7 @@ export { createFakePlatform, installFakePlatform } from './fake-platform';
 export type { Answer, AnswerFunction, FakePlatform, FakeSocket, Navigation, RecordedRequest } from './fake-platform';
 export { flushAll, mountPage } from './mount-page';
 export type { MountedPage, MountPageOptions } from './mount-page';
+export { deferred } from './deferred';
 export { unnamedIconControls } from './icon-controls';
 
 /** A promise the test resolves when it chooses: an answer held back while the page goes on. */

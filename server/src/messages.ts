@@ -87,6 +87,8 @@ export const MSG = {
   favouriteAdded: '收藏成功',
   favouriteRemoved: '已取消收藏',
   favouriteNotFound: '收藏不存在',
+  searchPriceFormat: '请输入正确的价格',
+  searchPriceRange: '最低价不能高于最高价',
   // mall: addresses
   addressNameEmpty: '请填写收货人姓名',
   addressPhoneBad: '请填写正确的手机号',

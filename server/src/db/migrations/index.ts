@@ -6,6 +6,7 @@ import * as addresses from './320_addresses.js';
 import * as cart from './330_cart.js';
 import * as mallOrders from './340_mall_orders.js';
 import * as mallShipments from './345_mall_shipments.js';
+import * as shopBrowsing from './350_shop_browsing.js';
 import * as carousel from './130_carousel.js';
 import * as catalogue from './300_catalogue.js';
 import * as articles from './500_articles.js';
@@ -32,6 +33,7 @@ export const migrations: Record<string, Migration> = {
   '330_cart': cart,
   '340_mall_orders': mallOrders,
   '345_mall_shipments': mallShipments,
+  '350_shop_browsing': shopBrowsing,
   '130_carousel': carousel,
   '300_catalogue': catalogue,
   '500_articles': articles,

@@ -13,6 +13,7 @@ import { messagesSeed } from './messages.js';
 import { mallOrdersSeed } from './mall-orders.js';
 import { venueSeed } from './venue.js';
 import { trainingSeed } from './training.js';
+import { shopBrowsingSeed } from './shop-browsing.js';
 
 export interface SeedContext {
   db: Db;
@@ -46,6 +47,7 @@ export const seeds: Seed[] = [
   mallOrdersSeed,
   venueSeed,
   trainingSeed,
+  shopBrowsingSeed,
 ];
 
 /** Runs the seeds this database has not had yet, each in its own transaction. */
