@@ -11,6 +11,7 @@ import * as articles from './500_articles.js';
 import * as messages from './120_messages.js';
 import * as wallet from './200_wallet.js';
 import * as couponLists from './210_coupon_lists.js';
+import * as feedback from './140_feedback.js';
 
 /**
  * Every migration of the service, run at start in the order of their names. A family appends one line for each
@@ -31,4 +32,5 @@ export const migrations: Record<string, Migration> = {
   '120_messages': messages,
   '200_wallet': wallet,
   '210_coupon_lists': couponLists,
+  '140_feedback': feedback,
 };
