@@ -11,7 +11,9 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    MenuList: typeof import('./components/menu-list/menu-list.vue')['default']
     OrderShow: typeof import('./components/order-show/order-show.vue')['default']
+    QzAvatar: typeof import('./components/qz-avatar/qz-avatar.vue')['default']
     QzCarousel: typeof import('./components/qz-carousel/qz-carousel.vue')['default']
     QzChatList: typeof import('./components/qz-chat-list/qz-chat-list.vue')['default']
     QzChecked: typeof import('./components/qz-checked/qz-checked.vue')['default']
@@ -23,10 +25,14 @@ declare module 'vue' {
     QzIntegralPopup: typeof import('./components/qz-integral-popup/qz-integral-popup.vue')['default']
     QzInvoice: typeof import('./components/qz-invoice/qz-invoice.vue')['default']
     QzLoadMore: typeof import('./components/qz-load-more/qz-load-more.vue')['default']
+    QzMenu: typeof import('./components/qz-menu/qz-menu.vue')['default']
+    QzMenuEntry: typeof import('./components/qz-menu-entry/qz-menu-entry.vue')['default']
+    QzMenuList: typeof import('./components/qz-menu-list/qz-menu-list.vue')['default']
     QzNumberInput: typeof import('./components/qz-number-input/qz-number-input.vue')['default']
     QzPasswordPopup: typeof import('./components/qz-password-popup/qz-password-popup.vue')['default']
     QzPayMethod: typeof import('./components/qz-pay-method/qz-pay-method.vue')['default']
     QzScrollView: typeof import('./components/qz-scroll-view/qz-scroll-view.vue')['default']
+    QzSettingText: typeof import('./components/qz-setting-text/qz-setting-text.vue')['default']
     QzSingleShopCart: typeof import('./components/qz-single-shop-cart/qz-single-shop-cart.vue')['default']
     QzSkuPopup: typeof import('./components/qz-sku-popup/qz-sku-popup.vue')['default']
     QzSwiper: typeof import('./components/qz-swiper/qz-swiper.vue')['default']
@@ -38,6 +44,7 @@ declare module 'vue' {
     VanArea: typeof import('vant/es')['Area']
     VanBadge: typeof import('vant/es')['Badge']
     VanButton: typeof import('vant/es')['Button']
+    VanCell: typeof import('vant/es')['Cell']
     VanCellGroup: typeof import('vant/es')['CellGroup']
     VanCheckbox: typeof import('vant/es')['Checkbox']
     VanCountDown: typeof import('vant/es')['CountDown']

@@ -109,6 +109,8 @@ export function createFakePlatform() {
     loading: false,
     clipboard: '',
     clipboardDenied: false,
+    /** the next writes to the clipboard fail, as where the browser refuses them */
+    clipboardWriteDenied: false,
     theme: 'light' as Theme,
     windowInfo: {
       windowWidth: 390,
@@ -308,6 +310,7 @@ export function createFakePlatform() {
         return state.clipboard;
       },
       async setClipboardData(text) {
+        if (state.clipboardWriteDenied) throw new Error('setClipboardData:fail not granted');
         state.clipboard = text;
       },
     },
