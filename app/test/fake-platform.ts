@@ -1,6 +1,7 @@
 // A recording stand-in for the phone kit: pages under test run against it instead of the browser.
 import type { ComponentPublicInstance } from 'vue';
 import { platform } from '@/platform';
+import { ClipboardNotGranted } from '@/platform/clipboard';
 import { createEvents } from '@/platform/events';
 import { addressOf, checkTarget } from '@/platform/page-stack';
 import { createStorage, memoryBackend } from '@/platform/storage';
@@ -109,6 +110,7 @@ export function createFakePlatform() {
     loading: false,
     clipboard: '',
     clipboardDenied: false,
+    clipboardBroken: false,
     /** the next writes to the clipboard fail, as where the browser refuses them */
     clipboardWriteDenied: false,
     theme: 'light' as Theme,
@@ -306,7 +308,8 @@ export function createFakePlatform() {
     },
     clipboard: {
       async getClipboardData() {
-        if (state.clipboardDenied) throw new Error('getClipboardData:fail not granted');
+        if (state.clipboardDenied) throw new ClipboardNotGranted();
+        if (state.clipboardBroken) throw new Error('getClipboardData:fail');
         return state.clipboard;
       },
       async setClipboardData(text) {

@@ -81,6 +81,8 @@ export const MSG = {
   // invoice
   invoiceTitleEmpty: '请填写发票抬头',
   invoiceTaxNoEmpty: '请填写纳税人识别号',
+  invoiceTaxNoFormat: '纳税人识别号应为15到20位字母或数字',
+  invoiceExists: '该订单已申请过发票',
 
   // mall
   // mall: catalogue

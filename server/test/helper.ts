@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../src/app.js';
+import { buildApp, type AppOptions } from '../src/app.js';
 import { issueToken } from '../src/auth.js';
 import { createUser } from '../src/routes/accounts/users.js';
 import { loadSettings, type Settings } from '../src/settings.js';
@@ -21,6 +21,8 @@ export interface BuildOptions {
   fixture?: (db: Db) => Promise<void>;
   /** extra routes for the test only, registered before the app is ready */
   routes?: (app: FastifyInstance) => void | Promise<void>;
+  onQuery?: AppOptions['onQuery'];
+  onRoute?: AppOptions['onRoute'];
 }
 
 /**
@@ -44,6 +46,8 @@ export async function build(options: BuildOptions = {}): Promise<TestApp> {
   const sentSms: TestApp['sentSms'] = [];
   const app = (await buildApp(settings, {
     sms: { send: async (mobile, text) => void sentSms.push({ mobile, text }) },
+    onQuery: options.onQuery,
+    onRoute: options.onRoute,
   })) as TestApp;
   app.sentSms = sentSms;
   app.addHook('onClose', async () => fs.rmSync(uploadDir, { recursive: true, force: true }));

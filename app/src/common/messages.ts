@@ -34,6 +34,8 @@ export interface ChatMessage {
 
 /** The customer-service icon, for threads and messages without an avatar of their own. */
 export const KF_ICON = '/static/images/kf.png';
+/** The customer-service account: every message a user writes goes to it. */
+export const CUSTOMER_SERVICE_ID = 1;
 /** Messages further apart than this get a time line of their own. */
 const TIME_LINE_GAP_MS = 60000;
 

@@ -71,6 +71,7 @@ export async function commodityRecords(
       .selectFrom('commodity_images')
       .selectAll()
       .where('commodity_id', 'in', ids)
+      .orderBy('commodity_id')
       .orderBy('sort')
       .orderBy('id')
       .execute(),
@@ -78,6 +79,7 @@ export async function commodityRecords(
       .selectFrom('commodity_videos')
       .selectAll()
       .where('commodity_id', 'in', ids)
+      .orderBy('commodity_id')
       .orderBy('sort')
       .orderBy('id')
       .execute(),
@@ -85,6 +87,7 @@ export async function commodityRecords(
       .selectFrom('commodity_specs')
       .selectAll()
       .where('commodity_id', 'in', ids)
+      .orderBy('commodity_id')
       .orderBy('sort')
       .orderBy('id')
       .execute(),

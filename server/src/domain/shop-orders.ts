@@ -3,7 +3,9 @@
  *
  *   submitShopOrder(db, order): Promise<number>            prices it anew, reserves stock and coupon; the order id
  *   payShopOrder(db, userId, orderId, method)              one transaction with the wallet (domain/pay-order.ts)
- *   cancelShopOrder(db, userId, orderId)                   unpaid: stock and coupon back; paid: the money too
+ *                                                          and the invoice the order asked for (domain/invoices.ts)
+ *   cancelShopOrder(db, userId, orderId)                   unpaid: stock and coupon back; paid: the money too,
+ *                                                          and an invoice request not yet issued is withdrawn
  *   changeShopOrderAddress(db, userId, orderId, addressId) only while unpaid
  *   confirmShopReceipt(db, userId, orderId)                shipped → completed
  *   expireUnpaidOrders(db, { userId? })                    cancels unpaid orders past the 30 minutes
@@ -25,11 +27,15 @@ import { MSG } from '../messages.js';
 import { findUserAddress } from './addresses.js';
 import { findSaleableSpec, returnStock, takeStock } from './catalogue.js';
 import { checkCoupon, holdCoupon, releaseCoupon, type CouponUse } from './coupons.js';
+import { invoiceRefusal, recordInvoice, withdrawInvoice, type InvoiceFields, type InvoiceRequest } from './invoices.js';
 import { ORDER_COMMODITY_STATUS, ORDER_STATUS, PAY_WITHIN_MS, type OrderStatus } from './order-states.js';
 import { Refusal, refundPayment, settlePayment } from './pay-order.js';
 import { payableCents, usePoints } from './points.js';
 import { formatDateTime } from './time.js';
 import { ensureWallet, type OrderRef } from './wallet.js';
+
+/** The shop's business code among coupons and invoices. */
+const SHOP = 1;
 
 /** The wallet is the only way to pay. */
 export const WALLET_PAYMENT = 0;
@@ -41,17 +47,6 @@ export interface OrderLineInput {
   commodityId: number;
   specId: number;
   quantity: number;
-}
-
-export interface InvoiceInput {
-  type: number;
-  title: string;
-  taxpayerId: string;
-  address: string;
-  contact: string;
-  bank: string;
-  account: string;
-  content: number;
 }
 
 export interface ShopOrderInput {
@@ -68,7 +63,7 @@ export interface ShopOrderInput {
   deliveryType: number;
   deliveryTime: string | null;
   payType: number;
-  invoice: InvoiceInput | null;
+  invoice: InvoiceFields | null;
 }
 
 const orderRef = (id: number): OrderRef => ({ kind: 'mall', id });
@@ -138,6 +133,9 @@ export function shareOut(deduction: number, lineTotals: number[]): number[] {
 const orderNumber = (createdAt: string, id: number) => `${createdAt.replace(/\D/g, '')}${String(id).padStart(6, '0')}`;
 
 export async function submitShopOrder(db: Db, input: ShopOrderInput): Promise<number> {
+  // refused now rather than at the payment, which records the invoice
+  const invoiceProblem = input.invoice && invoiceRefusal(input.invoice);
+  if (invoiceProblem) throw new Refusal(invoiceProblem);
   const address = await findUserAddress(db, input.userId, input.addressId);
   return withTransaction(db, async (trx) => {
     const lines = await priceLines(trx, input.lines);
@@ -149,7 +147,7 @@ export async function submitShopOrder(db: Db, input: ShopOrderInput): Promise<nu
     const couponUse: CouponUse | null =
       input.couponId === null
         ? null
-        : { userId: input.userId, couponId: input.couponId, apps: 1, totalCents: goodsCents };
+        : { userId: input.userId, couponId: input.couponId, apps: SHOP, totalCents: goodsCents };
     const coupon = couponUse ? await checkCoupon(trx, couponUse) : null;
     if (coupon && !coupon.ok) throw new Refusal(coupon.msg);
     const discountCents = coupon?.ok ? coupon.discountCents : 0;
@@ -192,7 +190,7 @@ export async function submitShopOrder(db: Db, input: ShopOrderInput): Promise<nu
         delivery_number: '',
         is_invoice: invoice ? 1 : 0,
         invoice_type: invoice?.type ?? 0,
-        invoice_apps: 1,
+        invoice_apps: SHOP,
         invoice_title: invoice?.title ?? '',
         invoice_amount_cents: invoice ? payable : 0,
         invoice_taxpayer_id: invoice?.taxpayerId ?? '',
@@ -311,6 +309,7 @@ async function refundOrder(trx: Db, order: MallOrder): Promise<void> {
     points: order.integral,
     note: `订单${order.order_number}取消退款`,
   });
+  await withdrawInvoice(trx, SHOP, order.order_number);
   for (const line of await linesOf(trx, order.id)) await returnStock(trx, line.spec_id, line.quantity);
   await countSales(trx, order.id, '-');
 }
@@ -365,7 +364,26 @@ export function payShopOrder(db: Db, userId: number, orderId: number, paymentMet
     });
     if (!paid) throw new Refusal(MSG.orderAlreadyPaid);
     await countSales(trx, order.id, '+');
+    if (order.is_invoice) await recordInvoice(trx, checkoutInvoice(order));
   });
+}
+
+/** The invoice an order asked for at checkout, for the amount it paid. */
+function checkoutInvoice(order: MallOrder): InvoiceRequest {
+  return {
+    userId: order.user_id,
+    apps: SHOP,
+    orderNumber: order.order_number,
+    amountCents: order.payable_cents,
+    type: order.invoice_type,
+    title: order.invoice_title,
+    taxpayerId: order.invoice_taxpayer_id,
+    address: order.invoice_address,
+    contact: order.invoice_contact,
+    bank: order.invoice_bank,
+    account: order.invoice_account,
+    content: order.invoice_content,
+  };
 }
 
 export async function cancelShopOrder(db: Db, userId: number, orderId: number): Promise<void> {

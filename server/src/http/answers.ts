@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { sql, type SelectQueryBuilder } from 'kysely';
+import type { CountCache } from '../db/connection.js';
 import { MSG } from '../messages.js';
 
 /** The common answer form: success is code 200 (0 for the cart and the shop order list: use `okZero`). */
@@ -46,21 +47,26 @@ function nextPageUrl(request: FastifyRequest, page: number): string {
 }
 
 /**
- * Runs a list query for one page: the count of all its rows and the rows of the page. The query must carry an
- * order by a unique column (usually `id`), so that appended pages never repeat or skip a row.
+ * Runs a list query for one page: the rows of the page and the count of all its rows. The query must order by
+ * a unique column (usually `id`) through an index that also covers its filter, so that appended pages never
+ * repeat or skip a row and a page costs what it shows, not what the table holds.
+ *
+ * A page shorter than `pageSize` tells the count by itself; otherwise it is counted, through `countCache` when
+ * given (`countCache(app.db)`: for catalogue lists, whose count covers a whole table and rarely changes).
  */
 export async function fetchPage<DB, TB extends keyof DB, O>(
   query: SelectQueryBuilder<DB, TB, O>,
   { page, pageSize }: PageRequest,
+  { countCache }: { countCache?: CountCache } = {},
 ): Promise<{ count: number; rows: O[] }> {
-  const counted = await query
+  const offset = (page - 1) * pageSize;
+  const rows = await query.limit(pageSize).offset(offset).execute();
+  if (rows.length > 0 && rows.length < pageSize) return { count: offset + rows.length, rows };
+  if (rows.length === 0 && page === 1) return { count: 0, rows };
+  const counter = query
     .clearSelect()
     .clearOrderBy()
-    .select(sql<number>`count(*)`.as('count'))
-    .executeTakeFirst();
-  const rows = await query
-    .limit(pageSize)
-    .offset((page - 1) * pageSize)
-    .execute();
-  return { count: Number((counted as { count?: number } | undefined)?.count ?? 0), rows };
+    .select(sql<number>`count(*)`.as('count'));
+  const run = async () => Number(((await counter.executeTakeFirst()) as { count?: number } | undefined)?.count ?? 0);
+  return { count: countCache ? await countCache.count(counter.compile(), run) : await run(), rows };
 }

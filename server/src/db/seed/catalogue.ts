@@ -1,7 +1,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { formatDateTime } from '../../domain/time.js';
-import type { Rgb } from './pictures.js';
+import { SHAPES, type Rgb } from './pictures.js';
 import type { Seed, SeedContext } from './index.js';
 import {
   DEMO_CATEGORIES,
@@ -61,7 +61,10 @@ async function insertProduct(
   for (const [n, height] of product.pictures.entries()) {
     const scaled = Math.round((height * PICTURE_WIDTH) / 600);
     pictures.push({
-      url: await picture(`commodity-${index + 1}-${n + 1}`, PICTURE_WIDTH, scaled, colour),
+      url: await picture(`commodity-${index + 1}-${n + 1}`, PICTURE_WIDTH, scaled, colour, {
+        title: product.name,
+        motif: SHAPES[(index + n) % SHAPES.length],
+      }),
       height: scaled,
     });
   }
@@ -95,6 +98,7 @@ async function insertProduct(
       240,
       240,
       PALETTE[(index + sort + 3) % PALETTE.length],
+      { title: spec.spec, motif: SHAPES[(index + sort) % SHAPES.length] },
     );
     const row = await db
       .insertInto('commodity_specs')

@@ -1,12 +1,12 @@
 import { formatDateTime } from '../../domain/time.js';
 import type { Seed } from './index.js';
-import type { Rgb } from './pictures.js';
+import type { Motif, Rgb } from './pictures.js';
 
-const CAROUSEL: { title: string; url: string; colour: Rgb }[] = [
-  { title: '自营商城 年货节', url: '/pages/classify/index', colour: [245, 166, 35] },
-  { title: '宾馆预订 员工专享', url: '/pages/hotel/list', colour: [74, 144, 226] },
-  { title: '职工食堂 线上订餐', url: '/pages/foods/index', colour: [126, 211, 33] },
-  { title: '文章资讯', url: '/pages/essay/index', colour: [189, 16, 224] },
+const CAROUSEL: { title: string; url: string; colour: Rgb; motif: Motif }[] = [
+  { title: '自营商城 年货节', url: '/pages/classify/index', colour: [245, 166, 35], motif: 'bag' },
+  { title: '宾馆预订 员工专享', url: '/pages/hotel/list', colour: [74, 144, 226], motif: 'house' },
+  { title: '职工食堂 线上订餐', url: '/pages/foods/index', colour: [126, 211, 33], motif: 'bowl' },
+  { title: '文章资讯', url: '/pages/essay/index', colour: [189, 16, 224], motif: 'page' },
 ];
 
 const CATEGORIES = [
@@ -41,7 +41,12 @@ export const homeSeed: Seed = {
   name: 'home',
   async run({ db, picture }) {
     for (const [sort, item] of CAROUSEL.entries()) {
-      const image = await picture(`carousel-${sort + 1}`, 750, 360, item.colour);
+      const [title, subtitle] = item.title.split(' ');
+      const image = await picture(`carousel-${sort + 1}`, 750, 360, item.colour, {
+        title,
+        subtitle,
+        motif: item.motif,
+      });
       await db.insertInto('carousels').values({ title: item.title, image_url: image, url: item.url, sort }).execute();
     }
     const categoryIds: number[] = [];

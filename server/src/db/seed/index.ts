@@ -2,7 +2,7 @@ import type { Db } from '../connection.js';
 import { withTransaction } from '../connection.js';
 import type { Settings } from '../../settings.js';
 import { formatDateTime } from '../../domain/time.js';
-import { writeDemoPicture, type Rgb } from './pictures.js';
+import { writeDemoPicture, type PictureCaption, type Rgb } from './pictures.js';
 import { coreSeed, demoUserSeed } from './core.js';
 import { systemSeed } from './system.js';
 import { addressesSeed } from './addresses.js';
@@ -15,8 +15,8 @@ import { mallOrdersSeed } from './mall-orders.js';
 export interface SeedContext {
   db: Db;
   settings: Settings;
-  /** writes a generated PNG into the upload folder and answers its /media/ address */
-  picture(name: string, width: number, height: number, color: Rgb): Promise<string>;
+  /** writes a generated picture into the upload folder and answers its /media/ address; captioned ones are SVG */
+  picture(name: string, width: number, height: number, color: Rgb, caption?: PictureCaption): Promise<string>;
 }
 
 export interface Seed {
@@ -50,8 +50,8 @@ export async function runSeeds(db: Db, settings: Settings): Promise<void> {
   for (const seed of seeds) {
     if (done.has(seed.name) || (!seed.always && !settings.demoData)) continue;
     await withTransaction(db, async (trx) => {
-      const picture = (name: string, width: number, height: number, color: Rgb) =>
-        writeDemoPicture(settings.uploadDir, name, width, height, color);
+      const picture = (name: string, width: number, height: number, color: Rgb, caption?: PictureCaption) =>
+        writeDemoPicture(settings.uploadDir, name, width, height, color, caption);
       await seed.run({ db: trx, settings, picture });
       await trx.insertInto('seed_log').values({ name: seed.name, created_at: formatDateTime() }).execute();
     });

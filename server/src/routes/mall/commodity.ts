@@ -1,4 +1,5 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { countCache } from '../../db/connection.js';
 import { commodityRecords } from '../../domain/catalogue.js';
 import { notFound } from '../../errors.js';
 import { fetchPage, pagedList } from '../../http/answers.js';
@@ -28,7 +29,7 @@ export const commodityRoutes: FastifyPluginAsyncTypebox = async (app) => {
         ]),
       );
     }
-    const { count, rows } = await fetchPage(query, { page, pageSize });
+    const { count, rows } = await fetchPage(query, { page, pageSize }, { countCache: countCache(app.db) });
     const results = await commodityRecords(
       app.db,
       rows.map((row) => row.id),

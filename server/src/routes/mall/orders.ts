@@ -16,9 +16,9 @@ import {
   payShopOrder,
   shipPaidOrders,
   submitShopOrder,
-  type InvoiceInput,
 } from '../../domain/shop-orders.js';
 import { formatDateTime } from '../../domain/time.js';
+import type { InvoiceFields } from '../../domain/invoices.js';
 import { listOrders, orderDetailAnswer, orderLines } from './order-answers.js';
 
 const Text = Type.String({ maxLength: 200 });
@@ -84,7 +84,7 @@ function shownCents(amount: string | number): number {
   return cents;
 }
 
-function invoiceOf(body: SubmitBody): InvoiceInput | null {
+function invoiceOf(body: SubmitBody): InvoiceFields | null {
   if (!body.is_invoice) return null;
   return {
     type: body.invoice_type ?? 0,

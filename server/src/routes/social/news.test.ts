@@ -37,6 +37,6 @@ describe('interaction/carousel/', () => {
       '/pages/hotel/list',
       '/pages/foods/index',
     ]);
-    expect(answer.results[0].image.url).toMatch(/^\/media\/demo\/carousel-1\.png$/);
+    expect(answer.results[0].image.url).toMatch(/^\/media\/demo\/carousel-1\.svg$/);
   });
 });
