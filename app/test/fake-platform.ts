@@ -115,6 +115,8 @@ export function createFakePlatform() {
     clipboard: '',
     clipboardDenied: false,
     clipboardBroken: false,
+    /** the next writes to the clipboard fail, as where the browser refuses them */
+    clipboardWriteDenied: false,
     theme: 'light' as Theme,
     windowInfo: {
       windowWidth: 390,
@@ -315,6 +317,7 @@ export function createFakePlatform() {
         return state.clipboard;
       },
       async setClipboardData(text) {
+        if (state.clipboardWriteDenied) throw new Error('setClipboardData:fail not granted');
         state.clipboard = text;
       },
     },

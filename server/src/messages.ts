@@ -37,6 +37,12 @@ export const MSG = {
   passwordTooLong: '密码不能超过64个字符',
   mobileTaken: '该手机号已注册',
   registered: '注册成功',
+  nicknameEmpty: '请输入昵称',
+  nicknameTooLong: '昵称不能超过20个字符',
+  profileUpdated: '修改成功',
+  avatarNoFile: '请选择头像图片',
+  avatarBadType: '头像只能是 JPEG、PNG 或 WebP 图片',
+  avatarTooLarge: '头像图片太大，请换一张',
 
   // customerservice
   chatOnlyService: '只能给客服发送消息',
@@ -47,6 +53,11 @@ export const MSG = {
   chatVideoOnly: '视频消息只能发送 MP4 视频',
 
   // interaction
+  feedbackEmpty: '请输入问题描述',
+  feedbackTooLong: '问题描述不能超过500个字符',
+  feedbackTooManyImages: '最多上传9张图片',
+  feedbackImageUnknown: '图片不存在，请重新上传',
+  feedbackSent: '提交成功',
 
   // social
   articleNotFound: '文章不存在',

@@ -18,6 +18,7 @@ import * as invoices from './220_invoices.js';
 import * as venue from './650_venue.js';
 import * as articlesByCategory from './510_articles_by_category.js';
 import * as training from './600_training.js';
+import * as feedback from './140_feedback.js';
 
 /**
  * Every migration of the service, run at start in the order of their names. A family appends one line for each
@@ -45,4 +46,5 @@ export const migrations: Record<string, Migration> = {
   '650_venue': venue,
   '510_articles_by_category': articlesByCategory,
   '600_training': training,
+  '140_feedback': feedback,
 };
