@@ -8,6 +8,8 @@ import { walletFamily } from './wallet/index.js';
 import { invoiceFamily } from './invoice/index.js';
 import { customerserviceFamily } from './customerservice/index.js';
 import { foodFamily } from './food/index.js';
+import { venueFamily } from './venue/index.js';
+import { trainingFamily } from './training/index.js';
 
 /** Every endpoint family under /api/. A family adds its import and one line here. */
 const families: [prefix: string, family: FastifyPluginAsync][] = [
@@ -20,6 +22,8 @@ const families: [prefix: string, family: FastifyPluginAsync][] = [
   ['/api/invoice', invoiceFamily],
   ['/api/customerservice', customerserviceFamily],
   ['/api/food', foodFamily],
+  ['/api/venue', venueFamily],
+  ['/api/training', trainingFamily],
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {

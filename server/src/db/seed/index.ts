@@ -12,6 +12,9 @@ import { couponCentreSeed, walletSeed } from './wallet.js';
 import { messagesSeed } from './messages.js';
 import { mallOrdersSeed } from './mall-orders.js';
 import { foodSeed } from './food.js';
+import { venueSeed } from './venue.js';
+import { trainingSeed } from './training.js';
+import { shopBrowsingSeed } from './shop-browsing.js';
 
 export interface SeedContext {
   db: Db;
@@ -44,6 +47,9 @@ export const seeds: Seed[] = [
   couponCentreSeed,
   mallOrdersSeed,
   foodSeed,
+  venueSeed,
+  trainingSeed,
+  shopBrowsingSeed,
 ];
 
 /** Runs the seeds this database has not had yet, each in its own transaction. */
