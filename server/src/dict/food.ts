@@ -1,17 +1,9 @@
+import { FOOD_ORDER_STATUS_PAIRS, FOOD_RESERVE_MODE_PAIRS } from '../routes/food/states.js';
 import type { DictPart } from './types.js';
 
 export const foodDict: DictPart = {
-  /** 0 unpaid and 1 paid (cancellable) are acted on by the order card */
-  FOOD_ORDER_STATUS: [
-    [0, '待支付'],
-    [1, '已支付'],
-    [2, '已完成'],
-    [3, '已取消'],
-  ],
-  /** time slots of a table reservation */
-  FOOD_RESERVE_MODE: [
-    [0, '早餐'],
-    [1, '午餐'],
-    [2, '晚餐'],
-  ],
+  /** the state of a food order; the order card acts on 0 (unpaid) and 1 (paid, cancellable) */
+  FOOD_ORDER_STATUS: FOOD_ORDER_STATUS_PAIRS,
+  /** the slots of a table reservation */
+  FOOD_RESERVE_MODE: FOOD_RESERVE_MODE_PAIRS,
 };

@@ -35,11 +35,10 @@ import {
   DELETABLE_STATUSES,
   ORDER_COMMODITY_STATUS,
   ORDER_STATUS,
-  PAY_WITHIN_MS,
   RECEIVABLE_STATUSES,
   type OrderStatus,
 } from './order-states.js';
-import { Refusal, refundPayment, settlePayment } from './pay-order.js';
+import { checkShownAmounts, orderNumber, payWindowStart, Refusal, refundPayment, settlePayment } from './pay-order.js';
 import { payableCents, usePoints } from './points.js';
 import { formatDateTime } from './time.js';
 import { ensureWallet, type OrderRef } from './wallet.js';
@@ -49,9 +48,6 @@ export const SHOP_APPS = 1;
 
 /** The wallet is the only way to pay. */
 export const WALLET_PAYMENT = 0;
-
-/** How far the app's figures may be from the service's before the order is refused (rounding of one cent). */
-const TOLERANCE_CENTS = 1;
 
 export interface OrderLineInput {
   commodityId: number;
@@ -78,9 +74,6 @@ export interface ShopOrderInput {
 
 const orderRef = (id: number): OrderRef => ({ kind: 'mall', id });
 
-/** The time `ms` ago, in the stored form; stored times compare as texts. */
-const timeAgo = (ms: number) => formatDateTime(new Date(Date.now() - ms));
-
 /** The user's orders, those they deleted left out. */
 const ownOrders = (db: Db, userId: number) =>
   db.selectFrom('mall_orders').selectAll().where('user_id', '=', userId).where('deleted', '=', 0);
@@ -92,7 +85,7 @@ export async function findOwnOrder(db: Db, userId: number, orderId: number): Pro
 }
 
 const isExpired = (order: MallOrder) =>
-  order.order_status === ORDER_STATUS.unpaid && order.created_at <= timeAgo(PAY_WITHIN_MS);
+  order.order_status === ORDER_STATUS.unpaid && order.created_at <= payWindowStart();
 
 interface PricedLine extends OrderLineInput {
   name: string;
@@ -138,9 +131,6 @@ export function shareOut(deduction: number, lineTotals: number[]): number[] {
   return shares;
 }
 
-/** `YYYYMMDDHHmmss` of the creation time, then the id: unique, and readable on the phone. */
-const orderNumber = (createdAt: string, id: number) => `${createdAt.replace(/\D/g, '')}${String(id).padStart(6, '0')}`;
-
 export async function submitShopOrder(db: Db, input: ShopOrderInput): Promise<number> {
   // refused now rather than at the payment, which records the invoice
   const invoiceProblem = input.invoice && invoiceRefusal(input.invoice);
@@ -161,12 +151,10 @@ export async function submitShopOrder(db: Db, input: ShopOrderInput): Promise<nu
     if (coupon && !coupon.ok) throw new Refusal(coupon.msg);
     const discountCents = coupon?.ok ? coupon.discountCents : 0;
     const payable = payableCents(goodsCents, points.cents, discountCents);
-    if (
-      Math.abs(input.shownAmountCents - goodsCents) > TOLERANCE_CENTS ||
-      Math.abs(input.shownPayableCents - payable) > TOLERANCE_CENTS
-    ) {
-      throw new Refusal(MSG.orderAmountChanged);
-    }
+    checkShownAmounts([
+      [input.shownAmountCents, goodsCents],
+      [input.shownPayableCents, payable],
+    ]);
     for (const line of lines) {
       if (!(await takeStock(trx, line.specId, line.quantity))) throw new Refusal(`${line.name}${MSG.orderStockShort}`);
     }
@@ -480,7 +468,7 @@ export async function expireUnpaidOrders(db: Db, { userId }: { userId?: number }
     .selectFrom('mall_orders')
     .selectAll()
     .where('order_status', '=', ORDER_STATUS.unpaid)
-    .where('created_at', '<=', timeAgo(PAY_WITHIN_MS));
+    .where('created_at', '<=', payWindowStart());
   if (userId !== undefined) query = query.where('user_id', '=', userId);
   // a read first: most calls find nothing and need no write lock
   const due = await query.limit(100).execute();

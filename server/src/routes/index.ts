@@ -10,6 +10,7 @@ import { customerserviceFamily } from './customerservice/index.js';
 import { foodFamily } from './food/index.js';
 import { venueFamily } from './venue/index.js';
 import { trainingFamily } from './training/index.js';
+import { foodUnderHotelFamily } from './food/index.js';
 
 /** Every endpoint family under /api/. A family adds its import and one line here. */
 const families: [prefix: string, family: FastifyPluginAsync][] = [
@@ -24,6 +25,7 @@ const families: [prefix: string, family: FastifyPluginAsync][] = [
   ['/api/food', foodFamily],
   ['/api/venue', venueFamily],
   ['/api/training', trainingFamily],
+  ['/api/hotel', foodUnderHotelFamily],
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {

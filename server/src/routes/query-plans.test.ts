@@ -47,6 +47,10 @@ async function grown(db: Db) {
   await grow(db, 'mall_orders', GROWTH, { order_number: "order_number || '-' || i" }, `user_id = ${DEMO_USER}`);
   await grow(db, 'mall_order_lines', 2);
   await grow(db, 'messages', GROWTH);
+  await grow(db, 'food_orders', GROWTH, { no: "no || '-' || i" }, `user_id = ${DEMO_USER}`);
+  await grow(db, 'food_order_lines', 2);
+  // the copies are withdrawn ones: a table takes one standing reservation per day and slot
+  await grow(db, 'table_reservations', GROWTH, { is_cancel: '1' }, `user_id = ${DEMO_USER}`);
 }
 
 /** A value for a path, query or body field that its schema accepts, by name first, else by its type. */

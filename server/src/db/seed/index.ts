@@ -15,6 +15,7 @@ import { foodSeed } from './food.js';
 import { venueSeed } from './venue.js';
 import { trainingSeed } from './training.js';
 import { shopBrowsingSeed } from './shop-browsing.js';
+import { foodOrdersSeed } from './food-orders.js';
 
 export interface SeedContext {
   db: Db;
@@ -50,6 +51,7 @@ export const seeds: Seed[] = [
   venueSeed,
   trainingSeed,
   shopBrowsingSeed,
+  foodOrdersSeed,
 ];
 
 /** Runs the seeds this database has not had yet, each in its own transaction. */

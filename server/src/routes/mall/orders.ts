@@ -18,6 +18,7 @@ import {
   submitShopOrder,
 } from '../../domain/shop-orders.js';
 import { formatDateTime } from '../../domain/time.js';
+import { repeatWhileOpen, UNPAID_SWEEP_MS } from '../../timers.js';
 import type { InvoiceFields } from '../../domain/invoices.js';
 import { listOrders, orderDetailAnswer, orderDetailsAnswer, orderLines } from './order-answers.js';
 
@@ -85,8 +86,6 @@ function invoiceOf(body: SubmitBody): InvoiceFields | null {
     content: body.invoice_content ?? 0,
   };
 }
-
-const SWEEP_INTERVAL_MS = 60_000;
 
 /** Shop orders: every call is the token user's own orders. */
 export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -196,19 +195,11 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   }
 
   // Orders left unpaid are cancelled even when nobody looks at them, so their stock and coupon come back.
-  const timers: NodeJS.Timeout[] = [];
-  const every = (ms: number, task: () => Promise<unknown>) =>
-    timers.push(
-      setInterval(() => void task().catch((error) => app.log.error({ err: error }, 'order timer')), ms).unref(),
+  repeatWhileOpen(app, UNPAID_SWEEP_MS, 'order timer', () => expireUnpaidOrders(app.db));
+  const shipAfterMs = app.settings.devAutoShipSeconds * 1000;
+  if (shipAfterMs > 0) {
+    repeatWhileOpen(app, Math.min(shipAfterMs, 5000), 'order timer', () =>
+      shipPaidOrders(app.db, formatDateTime(new Date(Date.now() - shipAfterMs))),
     );
-  app.addHook('onReady', async () => {
-    every(SWEEP_INTERVAL_MS, () => expireUnpaidOrders(app.db));
-    const shipAfterMs = app.settings.devAutoShipSeconds * 1000;
-    if (shipAfterMs > 0) {
-      every(Math.min(shipAfterMs, 5000), () =>
-        shipPaidOrders(app.db, formatDateTime(new Date(Date.now() - shipAfterMs))),
-      );
-    }
-  });
-  app.addHook('onClose', async () => timers.forEach(clearInterval));
+  }
 };
