@@ -26,7 +26,10 @@ const AvailabilityQuery = Type.Object({
 
 /** Form-encoded, with the bracketed key as it is sent. */
 const ReserveBody = Type.Object({
-  'tables[table_id]': Id,
+  // a text as well: the schema's conversion of texts to numbers passes over keys with brackets
+  'tables[table_id]': Type.Union([Id, Type.String({ pattern: '^[1-9]\\d{0,15}$' })], {
+    errorMessage: MSG.reserveTableUnknown,
+  }),
   restaurant: Id,
   mode: Type.Integer({ errorMessage: MSG.reserveModeUnknown }),
   time: DateText,
@@ -67,7 +70,7 @@ export const tableRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const userId = currentUserId(request);
     const id = await reserveTable(app.db, userId, {
       restaurantId: body.restaurant,
-      tableId: body['tables[table_id]'],
+      tableId: Number(body['tables[table_id]']),
       mode: body.mode,
       time: body.time,
       name: body.name.trim(),
