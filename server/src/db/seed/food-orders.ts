@@ -6,6 +6,7 @@ import { FOOD_APPS, cancelFoodOrder, payFoodOrder, placeFoodOrder } from '../../
 import { FOOD_ORDER } from '../../routes/food/states.js';
 import { reserveTable } from '../../routes/food/table-repository.js';
 import type { Settings } from '../../settings.js';
+import { topUp } from './mall-orders.js';
 import type { Rgb } from './pictures.js';
 import type { Seed, SeedContext } from './index.js';
 
@@ -189,6 +190,7 @@ export const foodOrdersSeed: Seed = {
     await cancelFoodOrder(db, user.id, await placeAndPay(1, 1, false));
     await placeAndPay(2, 1, true);
     await place(0, 1, false);
+    await topUp(db, user.id, 'food');
 
     const tables = await db
       .selectFrom('food_tables')

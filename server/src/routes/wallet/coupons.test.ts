@@ -47,7 +47,7 @@ describe('wallet/coupon', () => {
 
   it.each([
     [2, ['住宿满800享9折', '住宿满200减20', '住宿新客满300减30']],
-    [3, ['餐饮满300享88折', '餐饮满50减8', '餐饮满30减5']],
+    [3, ['餐饮满300享88折', '餐饮满50减8', '职工食堂满20减3', '餐饮满30减5']],
   ])('lists only the coupons of apps %i, soonest to end first', async (apps, expected) => {
     expect(names((await offered(`&apps=${apps}`)).json().results)).toEqual(expected);
   });
