@@ -26,13 +26,7 @@ export async function up(db: Kysely<any>): Promise<void> {
   await index('commodity_reviews_newest', 'commodity_reviews', ['commodity_id', 'created_at', 'id']);
   await drop('commodity_reviews_commodity');
 
-  // the order details migration makes the same index on a new database, since it sorts first
-  await db.schema
-    .createIndex('mall_orders_user_id')
-    .ifNotExists()
-    .on('mall_orders')
-    .columns(['user_id', 'id'])
-    .execute();
+  await index('mall_orders_user_id', 'mall_orders', ['user_id', 'id']);
   await index('cart_items_user_id', 'cart_items', ['user_id', 'id']);
   await index('addresses_user_default', 'addresses', ['user_id', 'deleted', 'is_default desc', 'id']);
   await drop('addresses_user');
