@@ -72,10 +72,12 @@ describe('dining: restaurants and the food cart', () => {
     await expect.poll(() => again.locator('.cart-bar__button').innerText()).toBe('去结算(1)');
     expect(await again.locator('.dish').nth(0).locator('.food-stepper__count').innerText()).toBe('1');
 
-    await again.locator('.cart-bar__button').click();
-    await expect.poll(() => errors.join('\n')).toContain('/pages/foods/checkout');
     expect(await storedCarts(page)).toEqual([
       { id: 1, cart: [expect.objectContaining({ name: '红烧肉套餐', quantity: 1, price: '19.90' })] },
     ]);
+    // the checkout needs a login: the login page opens over it
+    await again.locator('.cart-bar__button').click();
+    await expect.poll(() => visiblePage(page).getAttribute('data-route')).toBe('pages/login/index');
+    expect(errors).toEqual([]);
   });
 });

@@ -1,0 +1,79 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { api, loginAsDemo, openApp } from './helpers';
+
+const PAY_PASSWORD = process.env.DEMO_PAY_PASSWORD || '123456';
+
+const visiblePage = (page: Page) => page.locator('.qz-shell__page:visible');
+const onRoute = (page: Page, route: string) =>
+  expect.poll(() => visiblePage(page).getAttribute('data-route'), { timeout: 10_000 }).toBe(route);
+const cents = (text: string) => Math.round(Number(text.replace(/[^\d.-]/g, '')) * 100);
+const toast = (page: Page) => page.locator('.van-toast:visible').innerText();
+
+async function balanceCents(userId: number, token: string): Promise<number> {
+  return cents((await api<{ wallet_balance: string }>(`wallet/GetMyWallet/${userId}`, token)).wallet_balance);
+}
+
+describe('dining: checkout, payment and cancel', () => {
+  it('orders a delivery with points and a coupon, pays exactly the payable amount, and gets it back on cancel', async () => {
+    const page = await openApp();
+    const { user, token } = await loginAsDemo(page);
+    const before = await balanceCents(user.id, token);
+
+    await visiblePage(page).locator('.qz-home-menu__entry', { hasText: '订餐' }).click();
+    await onRoute(page, 'pages/foods/index');
+    await visiblePage(page).locator('.foods-card').first().click();
+    await onRoute(page, 'pages/foods/detail');
+    const restaurant = visiblePage(page);
+    const dish = restaurant.locator('.dish').first();
+    await dish.locator('.dish__cart').click();
+    await dish.locator('.food-stepper__button[aria-label="增加"]').click();
+    await restaurant.locator('.cart-bar__button').click();
+    await onRoute(page, 'pages/foods/checkout');
+
+    const checkout = visiblePage(page);
+    await checkout.locator('.checkout-mode', { hasText: '快递配送' }).click();
+    await checkout.locator('.checkout-address').click();
+    await onRoute(page, 'pages/address/index');
+    const card = visiblePage(page).locator('.address-card').last();
+    const chosenName = (await card.innerText()).split('\n')[0].trim();
+    await card.click();
+    await onRoute(page, 'pages/foods/checkout');
+    await expect.poll(() => checkout.locator('.checkout-address').innerText()).toContain(chosenName);
+
+    // the points held are applied at load; confirm them in the popup
+    await expect.poll(() => checkout.locator('.checkout-row--tap').first().innerText()).toContain('积分)');
+    await checkout.locator('.checkout-row--tap').first().click();
+    await page.locator('.qz-integral__confirm:visible').click();
+    await checkout.locator('.checkout-row--tap', { hasText: '优惠券抵扣' }).click();
+    await page
+      .locator('.qz-coupon-popup .qz-coupon', { hasText: '满30.00元可用' })
+      .locator('.qz-coupon__button')
+      .click();
+    await expect
+      .poll(() => checkout.locator('.checkout-row--tap', { hasText: '优惠券抵扣' }).innerText())
+      .toContain('-¥5');
+
+    const payable = cents(await checkout.locator('.checkout-row--total .checkout-price').innerText());
+    expect(payable).toBeGreaterThan(0);
+    await checkout.locator('.checkout-button').click();
+    const input = page.locator('.qz-password__input:visible');
+    await input.waitFor();
+    await input.pressSequentially(PAY_PASSWORD);
+    await expect.poll(() => toast(page)).toContain('支付完成');
+    expect(await balanceCents(user.id, token)).toBe(before - payable);
+
+    await onRoute(page, 'pages/foods/order');
+    const orders = visiblePage(page);
+    const paid = orders.locator('.food-order').first();
+    await expect.poll(() => paid.innerText()).toContain('已支付');
+    expect(cents(await paid.locator('.food-order__price').innerText())).toBe(payable);
+    await paid.locator('button', { hasText: '取消订单' }).click();
+    const dialog = page.locator('.van-dialog:visible');
+    await expect.poll(() => dialog.innerText()).toContain('是否要取消订单');
+    await dialog.locator('.van-dialog__confirm').click();
+    await expect.poll(() => toast(page)).toContain('取消成功');
+    await expect.poll(() => paid.innerText()).toContain('已取消');
+    expect(await balanceCents(user.id, token)).toBe(before);
+  });
+});
