@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from '../src/app.js';
 import { issueToken } from '../src/auth.js';
 import { createUser } from '../src/routes/accounts/users.js';
+import { setPayPassword } from '../src/domain/pay-password.js';
 import { loadSettings, type Settings } from '../src/settings.js';
 import type { Db } from '../src/db/connection.js';
 
@@ -70,6 +71,22 @@ export function auth(token: string): { authorization: string } {
 /** Adds a user with the mobile (and nothing else); answers its id. */
 export async function addUser(app: FastifyInstance, mobile: string): Promise<number> {
   return (await createUser(app.db, mobile, null)).id;
+}
+
+/** Adds a user with the mobile, a pay password and a wallet holding the cents and points; answers its id. */
+export async function addPayingUser(
+  app: FastifyInstance,
+  mobile: string,
+  { payPassword, balanceCents, integral }: { payPassword: string; balanceCents: number; integral: number },
+): Promise<number> {
+  const id = await addUser(app, mobile);
+  await setPayPassword(app.db, app.settings, id, payPassword);
+  await app.db
+    .updateTable('wallets')
+    .set({ balance_cents: balanceCents, integral })
+    .where('user_id', '=', id)
+    .execute();
+  return id;
 }
 
 export interface FilePart {

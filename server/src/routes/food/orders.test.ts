@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { addUser, auth, build, loginAs, type TestApp } from '../../../test/helper.js';
+import { addPayingUser, auth, build, loginAs, type TestApp } from '../../../test/helper.js';
 import type { Db } from '../../db/connection.js';
 import { PAY_WITHIN_MS } from '../../domain/order-states.js';
-import { setPayPassword } from '../../domain/pay-password.js';
 import { formatDateTime } from '../../domain/time.js';
 import { MSG } from '../../messages.js';
 import { FOOD_ORDER } from './states.js';
@@ -91,13 +90,7 @@ async function coupon(db: Db, restaurantId: number): Promise<number> {
 }
 
 async function diner(mobile: string, balanceCents: number, integral: number): Promise<Diner> {
-  const id = await addUser(app, mobile);
-  await setPayPassword(app.db, app.settings, id, PAY_PASSWORD);
-  await app.db
-    .updateTable('wallets')
-    .set({ balance_cents: balanceCents, integral })
-    .where('user_id', '=', id)
-    .execute();
+  const id = await addPayingUser(app, mobile, { payPassword: PAY_PASSWORD, balanceCents, integral });
   for (const couponId of [canteenCoupon, noodleCoupon]) {
     await app.db
       .insertInto('user_coupons')

@@ -1,7 +1,6 @@
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { addUser, auth, build, loginAs, type TestApp } from '../../../test/helper.js';
-import { setPayPassword } from '../../domain/pay-password.js';
+import { addPayingUser, addUser, auth, build, loginAs, type TestApp } from '../../../test/helper.js';
 import { shareOut, shipPaidOrders } from '../../domain/shop-orders.js';
 import { formatDateTime } from '../../domain/time.js';
 
@@ -27,13 +26,7 @@ let specCheap: number;
 let couponId: number;
 
 async function shopper(mobile: string, balanceCents: number, integral: number): Promise<Shopper> {
-  const id = await addUser(app, mobile);
-  await setPayPassword(app.db, app.settings, id, PAY_PASSWORD);
-  await app.db
-    .updateTable('wallets')
-    .set({ balance_cents: balanceCents, integral })
-    .where('user_id', '=', id)
-    .execute();
+  const id = await addPayingUser(app, mobile, { payPassword: PAY_PASSWORD, balanceCents, integral });
   const address = await app.db
     .insertInto('addresses')
     .values({
