@@ -8,6 +8,7 @@
  *   ORDER_COMMODITY_STATUS / ORDER_COMMODITY_STATUS_PAIRS   a line's state and its dictionary pairs
  *   COMMENT_STATUS                                  a line's review state
  *   PAY_WITHIN_MS                                   how long an unpaid order can be paid
+ *   orderNumber(createdAt, id)                      the number an order of any business is shown by
  */
 import type { DictPairs } from '../dict/types.js';
 
@@ -71,3 +72,7 @@ export const COMMENT_STATUS = { none: 0, reviewedOnce: 1, done: 2 } as const;
 
 /** An unpaid order can be paid for 30 minutes after its creation; then the service cancels it. */
 export const PAY_WITHIN_MS = 30 * 60 * 1000;
+
+/** `YYYYMMDDHHmmss` of the creation time, then the id: unique, and readable on the phone. */
+export const orderNumber = (createdAt: string, id: number) =>
+  `${createdAt.replace(/\D/g, '')}${String(id).padStart(6, '0')}`;

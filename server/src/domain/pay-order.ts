@@ -4,11 +4,8 @@
  *   settlePayment(trx, payment): Promise<void>    uses the pay password grant, takes balance and points with a
  *                                                 ledger line, and uses the coupon the order holds
  *   refundPayment(trx, payment): Promise<void>    balance and points back with a ledger line, the coupon unused
- *   Refusal                                       what both throw when the payment cannot be made
- *   checkShownAmounts(pairs)                      refuses when an amount the user was shown is not the service's
- *   payWindowStart(now?)                          an unpaid order created at or before this time can no longer
- *                                                 be paid (PAY_WITHIN_MS), and is cancelled
- *   orderNumber(createdAt, id)                    the number a user reads on an order
+ *   checkShownAmounts(pairs)                      refuses an order whose amounts the user was shown otherwise
+ *   Refusal                                       what they throw when the payment cannot be made
  *
  * Call both inside the caller's `withTransaction`, together with the order's own changes (its state, stock):
  * a Refusal thrown there rolls everything back, so nothing is half paid.
@@ -16,10 +13,11 @@
 import type { Db } from '../db/connection.js';
 import { MSG } from '../messages.js';
 import { releaseCoupon, useCoupon } from './coupons.js';
-import { PAY_WITHIN_MS } from './order-states.js';
 import { consumePayGrant } from './pay-password.js';
-import { formatDateTime } from './time.js';
 import { creditWallet, debitWallet, type OrderRef } from './wallet.js';
+
+/** How far the app's figures may be from the service's before the order is refused (rounding of one cent). */
+const TOLERANCE_CENTS = 1;
 
 /** A payment that cannot be made, with the text the user reads. */
 export class Refusal extends Error {
@@ -53,20 +51,9 @@ export async function refundPayment(trx: Db, payment: Payment): Promise<void> {
   await releaseCoupon(trx, payment.order);
 }
 
-/** How far an amount the app showed may be from the service's own before the order is refused (one cent of rounding). */
-export const SHOWN_TOLERANCE_CENTS = 1;
-
-/** Each pair is [what the user was shown, what the service computes], in cents. */
-export function checkShownAmounts(pairs: [shown: number, own: number][]): void {
-  if (pairs.some(([shown, own]) => Math.abs(shown - own) > SHOWN_TOLERANCE_CENTS)) {
+/** Each pair is [shown, computed] in cents; a difference beyond rounding means the user saw another order. */
+export function checkShownAmounts(pairs: [shown: number, computed: number][]): void {
+  if (pairs.some(([shown, computed]) => Math.abs(shown - computed) > TOLERANCE_CENTS)) {
     throw new Refusal(MSG.orderAmountChanged);
   }
 }
-
-/** The stored creation time at or before which an unpaid order is past its time; stored times compare as texts. */
-export const payWindowStart = (now: Date = new Date()): string =>
-  formatDateTime(new Date(now.getTime() - PAY_WITHIN_MS));
-
-/** `YYYYMMDDHHmmss` of the creation time, then the id: unique, and readable on the phone. */
-export const orderNumber = (createdAt: string, id: number): string =>
-  `${createdAt.replace(/\D/g, '')}${String(id).padStart(6, '0')}`;

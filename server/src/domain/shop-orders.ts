@@ -35,12 +35,14 @@ import {
   DELETABLE_STATUSES,
   ORDER_COMMODITY_STATUS,
   ORDER_STATUS,
+  PAY_WITHIN_MS,
   RECEIVABLE_STATUSES,
+  orderNumber,
   type OrderStatus,
 } from './order-states.js';
-import { checkShownAmounts, orderNumber, payWindowStart, Refusal, refundPayment, settlePayment } from './pay-order.js';
+import { Refusal, checkShownAmounts, refundPayment, settlePayment } from './pay-order.js';
 import { payableCents, usePoints } from './points.js';
-import { formatDateTime } from './time.js';
+import { formatDateTime, timeAgo } from './time.js';
 import { ensureWallet, type OrderRef } from './wallet.js';
 
 /** The shop's business code among coupons and invoices. */
@@ -85,7 +87,7 @@ export async function findOwnOrder(db: Db, userId: number, orderId: number): Pro
 }
 
 const isExpired = (order: MallOrder) =>
-  order.order_status === ORDER_STATUS.unpaid && order.created_at <= payWindowStart();
+  order.order_status === ORDER_STATUS.unpaid && order.created_at <= timeAgo(PAY_WITHIN_MS);
 
 interface PricedLine extends OrderLineInput {
   name: string;
@@ -468,7 +470,7 @@ export async function expireUnpaidOrders(db: Db, { userId }: { userId?: number }
     .selectFrom('mall_orders')
     .selectAll()
     .where('order_status', '=', ORDER_STATUS.unpaid)
-    .where('created_at', '<=', payWindowStart());
+    .where('created_at', '<=', timeAgo(PAY_WITHIN_MS));
   if (userId !== undefined) query = query.where('user_id', '=', userId);
   // a read first: most calls find nothing and need no write lock
   const due = await query.limit(100).execute();

@@ -15,16 +15,10 @@ import '../../db/tables/food.js';
 import { withTransaction, type Db } from '../../db/connection.js';
 import type { FoodOrder } from '../../db/tables/food.js';
 import { checkCoupon, holdCoupon, releaseCoupon, type CouponUse } from '../../domain/coupons.js';
-import {
-  checkShownAmounts,
-  orderNumber,
-  payWindowStart,
-  Refusal,
-  refundPayment,
-  settlePayment,
-} from '../../domain/pay-order.js';
+import { orderNumber, PAY_WITHIN_MS } from '../../domain/order-states.js';
+import { checkShownAmounts, Refusal, refundPayment, settlePayment } from '../../domain/pay-order.js';
 import { payableCents, usePoints } from '../../domain/points.js';
-import { formatDateTime } from '../../domain/time.js';
+import { formatDateTime, timeAgo } from '../../domain/time.js';
 import { ensureWallet, type OrderRef } from '../../domain/wallet.js';
 import { notFound } from '../../errors.js';
 import { MSG } from '../../messages.js';
@@ -259,7 +253,7 @@ const NOT_PAYABLE: Partial<Record<number, string>> = {
 export async function payFoodOrder(db: Db, userId: number, orderId: number): Promise<void> {
   const expired = await withTransaction(db, async (trx) => {
     const order = await findOwnFoodOrder(trx, userId, orderId);
-    if (order.order_status === FOOD_ORDER.unpaid && order.created_at <= payWindowStart()) {
+    if (order.order_status === FOOD_ORDER.unpaid && order.created_at <= timeAgo(PAY_WITHIN_MS)) {
       // the cancel is kept, the payment refused
       return releaseOrder(trx, order.id);
     }
@@ -307,7 +301,7 @@ export async function expireFoodOrders(db: Db, { userId }: { userId?: number } =
     .selectFrom('food_orders')
     .select('id')
     .where('order_status', '=', FOOD_ORDER.unpaid)
-    .where('created_at', '<=', payWindowStart());
+    .where('created_at', '<=', timeAgo(PAY_WITHIN_MS));
   if (userId !== undefined) query = query.where('user_id', '=', userId);
   // a read first: most calls find nothing and need no write lock
   const due = await query.limit(100).execute();

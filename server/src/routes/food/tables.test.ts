@@ -54,7 +54,9 @@ function reserveForm(who: { id: number }, change: Record<string, string | number
     user_id: who.id,
     ...change,
   };
-  return new URLSearchParams(Object.entries(fields).map(([key, value]): [string, string] => [key, String(value)])).toString();
+  return new URLSearchParams(
+    Object.entries(fields).map(([key, value]): [string, string] => [key, String(value)]),
+  ).toString();
 }
 
 const reserve = (who: { id: number; token: string }, change: Record<string, string | number> = {}) =>
