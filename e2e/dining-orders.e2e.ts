@@ -77,3 +77,31 @@ describe('dining: checkout, payment and cancel', () => {
     expect(await balanceCents(user.id, token)).toBe(before);
   });
 });
+
+describe('dining: table reservation', () => {
+  it('reserves a table for a slot, finds it among my reservations and withdraws it', async () => {
+    const page = await openApp('/pages/foods/detail?id=1');
+    await loginAsDemo(page);
+    const restaurant = visiblePage(page);
+    await restaurant.locator('.restaurant-tabs__tab', { hasText: '订座' }).click();
+    await restaurant.locator('.table-tab__area', { hasText: '包间' }).click();
+    await restaurant.locator('.table-tab__slot', { hasText: '晚餐' }).click();
+    const table = restaurant.locator('.table-card').first();
+    const tableName = (await table.locator('.table-card__name').innerText()).trim();
+    await table.locator('.table-card__book').click();
+
+    const sheet = page.locator('.reserve-sheet:visible');
+    await sheet.locator('input[placeholder="请输入姓名"]').fill('王五');
+    await sheet.locator('input[placeholder="请输入联系电话"]').fill('13900000066');
+    await sheet.locator('.reserve-sheet__button').click();
+    await expect.poll(() => toast(page)).toContain('预订成功!');
+
+    await page.goto(`${page.url().split('#')[0]}#/pages/foods/reserve`);
+    const reservation = visiblePage(page).locator('.reservation', { hasText: '王五' }).first();
+    await expect.poll(() => reservation.innerText()).toContain(`预定的桌号: ${tableName}`);
+    expect(await reservation.innerText()).toContain('晚餐');
+    await reservation.locator('.reservation__cancel').click();
+    await expect.poll(() => toast(page)).toContain('撤销预约成功');
+    await expect.poll(() => reservation.innerText()).toContain('已撤销');
+  });
+});
