@@ -14,17 +14,22 @@ async function balanceCents(userId: number, token: string): Promise<number> {
   return cents((await api<{ wallet_balance: string }>(`wallet/GetMyWallet/${userId}`, token)).wallet_balance);
 }
 
+/** From the home tab's "订餐" to the first restaurant's page. */
+async function openCanteen(page: Page) {
+  await visiblePage(page).locator('.qz-home-menu__entry', { hasText: '订餐' }).click();
+  await onRoute(page, 'pages/foods/index');
+  await visiblePage(page).locator('.foods-card').first().click();
+  await onRoute(page, 'pages/foods/detail');
+  return visiblePage(page);
+}
+
 describe('dining: checkout, payment and cancel', () => {
   it('orders a delivery with points and a coupon, pays exactly the payable amount, and gets it back on cancel', async () => {
     const page = await openApp();
     const { user, token } = await loginAsDemo(page);
     const before = await balanceCents(user.id, token);
 
-    await visiblePage(page).locator('.qz-home-menu__entry', { hasText: '订餐' }).click();
-    await onRoute(page, 'pages/foods/index');
-    await visiblePage(page).locator('.foods-card').first().click();
-    await onRoute(page, 'pages/foods/detail');
-    const restaurant = visiblePage(page);
+    const restaurant = await openCanteen(page);
     const dish = restaurant.locator('.dish').first();
     await dish.locator('.dish__cart').click();
     await dish.locator('.food-stepper__button[aria-label="增加"]').click();
@@ -80,9 +85,9 @@ describe('dining: checkout, payment and cancel', () => {
 
 describe('dining: table reservation', () => {
   it('reserves a table for a slot, finds it among my reservations and withdraws it', async () => {
-    const page = await openApp('/pages/foods/detail?id=1');
+    const page = await openApp();
     await loginAsDemo(page);
-    const restaurant = visiblePage(page);
+    const restaurant = await openCanteen(page);
     await restaurant.locator('.restaurant-tabs__tab', { hasText: '订座' }).click();
     await restaurant.locator('.table-tab__area', { hasText: '包间' }).click();
     await restaurant.locator('.table-tab__slot', { hasText: '晚餐' }).click();
