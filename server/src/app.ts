@@ -58,7 +58,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   registerErrorHandler(app);
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
 
-  await registerBodyParsers(app, settings.uploadMaxBytes);
+  await registerBodyParsers(app, settings);
   await app.register(websocket);
   await serveFiles(app, settings);
   checkLoginBeforeBody(app);

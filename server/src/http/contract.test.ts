@@ -195,13 +195,28 @@ describe('validation', () => {
     [{ mobile: '13800138000', nickname: '新', age: 'x' }, '参数错误：age类型不正确'],
     [{ mobile: '13800138000', age: 3 }, '参数错误：缺少nickname'],
     [{ mobile: '13800138000', nickname: '新', age: 1.5 }, '参数错误：age必须是整数'],
-    [{ mobile: '13800138000', nickname: '新', age: '2.5' }, '参数错误：age必须是整数'],
+    // a JSON body is taken as sent: a text is no number, true no id, a number no text
+    [{ mobile: '13800138000', nickname: '新', age: '2' }, '参数错误：age类型不正确'],
+    [{ mobile: '13800138000', nickname: '新', age: true }, '参数错误：age类型不正确'],
+    [{ mobile: '13800138000', nickname: 123, age: 3 }, '参数错误：nickname类型不正确'],
   ])('refuses %j with 400 and writes nothing', async (payload, msg) => {
     const res = await app.inject({ url: '/api/test/nickname/', method: 'POST', payload, headers: auth(token) });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ code: 400, msg, data: null });
     const user = await app.db.selectFrom('users').select('nickname').where('id', '=', 2).executeTakeFirstOrThrow();
     expect(user.nickname).toBe('砚川员工');
+  });
+
+  it.each([
+    ['a form-encoded body', 'application/x-www-form-urlencoded', 'mobile=13800138000&nickname=%E6%96%B0&age=2.5'],
+  ])('refuses a fraction for a whole number in %s', async (_case, type, payload) => {
+    const res = await app.inject({
+      url: '/api/test/nickname/',
+      method: 'POST',
+      headers: { ...auth(token), 'content-type': type },
+      payload,
+    });
+    expect(res.json()).toEqual({ code: 400, msg: '参数错误：age必须是整数', data: null });
   });
 
   it('reads numbers of a form-encoded body', async () => {

@@ -3,23 +3,31 @@ import type { TSchema } from '@fastify/type-provider-typebox';
 import { Compile } from 'typebox/compile';
 import { Value } from 'typebox/value';
 import { MSG } from '../messages.js';
+import { isTextBody } from './body.js';
 
 /**
- * TypeBox validation for every part of a request. Bodies are converted too (not only queries and params):
- * form-encoded and multipart fields arrive as texts, and "3" must pass as the number 3.
+ * TypeBox validation for every part of a request. Queries, params and the fields of form-encoded and multipart
+ * bodies arrive as texts, so "3" is converted to pass as the number 3; a JSON body is checked as it was sent
+ * (`true` is no id, 3 is no text).
  */
-export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema }) => {
+export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, httpPart }) => {
   const check = Compile(schema);
   // Most requests arrive valid as they are: without defaults to fill, they need no copy and no conversion.
   const fillsDefaults = hasDefault(schema);
   return (input: unknown) => {
-    if (!fillsDefaults && check.Check(input)) return { value: input };
-    const defaulted = Value.Default(schema, input);
-    const value = Value.Convert(schema, Value.Clone(defaulted));
-    const truncated = truncatedField(defaulted, value, '');
-    if (truncated !== null) return { error: new Error(`${MSG.badRequest}：${truncated || '请求内容'}必须是整数`) };
-    if (check.Check(value)) return { value };
-    return { error: describe(schema, [...check.Errors(value)] as FastifySchemaValidationError[]) };
+    try {
+      if (!fillsDefaults && check.Check(input)) return { value: input };
+      const defaulted = Value.Default(schema, input);
+      const converts = httpPart !== 'body' || isTextBody(input);
+      const value = converts ? Value.Convert(schema, Value.Clone(defaulted)) : defaulted;
+      const truncated = truncatedField(defaulted, value, '');
+      if (truncated !== null) return { error: new Error(`${MSG.badRequest}：${truncated || '请求内容'}必须是整数`) };
+      if (check.Check(value)) return { value };
+      return { error: describe(schema, [...check.Errors(value)] as FastifySchemaValidationError[], value) };
+    } catch {
+      // input that the checks themselves cannot walk is bad input like any other
+      return { error: new Error(MSG.badBody) };
+    }
   };
 };
 
@@ -56,19 +64,27 @@ function truncatedField(original: unknown, converted: unknown, path: string): st
 type Issue = FastifySchemaValidationError & { schemaPath: string; params: Record<string, unknown> };
 
 /** Turns TypeBox's findings into one user-readable refusal; a schema may give its own `errorMessage`. */
-function describe(schema: TSchema, errors: FastifySchemaValidationError[]): Error {
+function describe(schema: TSchema, errors: FastifySchemaValidationError[], input: unknown): Error {
   const issues = errors as Issue[];
   const first = issues[0];
   // for a union, the failing alternatives come first and the union itself last; the union says it best
   const issue = issues
     .filter((candidate) => candidate.instancePath === first.instancePath)
     .reduce((best, candidate) => (candidate.schemaPath.length < best.schemaPath.length ? candidate : best));
-  const error = new Error(messageOf(schema, issue)) as Error & { validation: FastifySchemaValidationError[] };
+  const error = new Error(messageOf(schema, issue, valueAt(input, issue.instancePath))) as Error & {
+    validation: FastifySchemaValidationError[];
+  };
   error.validation = errors;
   return error;
 }
 
-export function messageOf(schema: TSchema, issue: Issue): string {
+function valueAt(input: unknown, pointer: string): unknown {
+  let node = input;
+  for (const key of pointer.split('/').filter(Boolean)) node = (node as Record<string, unknown> | undefined)?.[key];
+  return node;
+}
+
+export function messageOf(schema: TSchema, issue: Issue, value?: unknown): string {
   const missing = issue.keyword === 'required' ? String((issue.params.requiredProperties as string[])[0]) : null;
   const node = resolve(schema, missing ? `${issue.schemaPath}/properties/${missing}` : issue.schemaPath);
   if (typeof node?.errorMessage === 'string') return node.errorMessage;
@@ -88,6 +104,9 @@ export function messageOf(schema: TSchema, issue: Issue): string {
     maxItems: `${field}数量太多`,
     additionalProperties: '含有不支持的字段',
   };
+  if (issue.keyword === 'type' && issue.params.type === 'integer' && typeof value === 'number') {
+    return `${MSG.badRequest}：${field}必须是整数`;
+  }
   return `${MSG.badRequest}：${reasons[issue.keyword] ?? `${field}的取值不正确`}`;
 }
 

@@ -249,9 +249,9 @@ describe('register', () => {
 
   it('creates the account with a valid code (201) and the password then logs in', async () => {
     const phone = newMobile();
-    const answer = await register({ phone, password: 'pw-1', code: await codeFor(phone) });
+    const answer = await register({ phone, password: 'pw-123', code: await codeFor(phone) });
     expect(answer.statusCode).toBe(201);
-    expect((await passwordLogin(phone, 'pw-1')).json().user).toMatchObject({ mobile: phone });
+    expect((await passwordLogin(phone, 'pw-123')).json().user).toMatchObject({ mobile: phone });
   });
 
   it.each([
@@ -273,7 +273,7 @@ describe('register', () => {
   it('refuses a taken mobile with 409 and keeps its password', async () => {
     const phone = app.settings.demoMobile;
     later(120);
-    const answer = await register({ phone, password: 'taken', code: await codeFor(phone) });
+    const answer = await register({ phone, password: 'taken1', code: await codeFor(phone) });
     expect(answer.statusCode).toBe(409);
     expect(answer.json().msg).toBe('该手机号已注册');
     expect((await passwordLogin(phone, app.settings.demoPassword)).statusCode).toBe(200);

@@ -77,7 +77,7 @@ describe('AddCart and GetMyCart', () => {
       code: 200,
       msg: '加入购物车成功',
     });
-    await addCart({ commodity_id: '1', Commodity_Detail_id: '2', commodity_num: '1' });
+    await addCart({ commodity_id: 1, Commodity_Detail_id: 2, commodity_num: 1 });
     const cart = await myCart();
     expect(cart.code).toBe(0);
     expect(cart.data).toMatchObject([

@@ -68,7 +68,8 @@ async function spec(price: number, stock: number): Promise<number> {
 }
 
 beforeAll(async () => {
-  app = await build({ demo: false });
+  // stock of 1000 is tested with large orders; the caps per user have tests of their own
+  app = await build({ demo: false, settings: { maxPiecesPerLine: 10_000, maxUnpaidShopOrders: 10_000 } });
   const commodity = await app.db
     .insertInto('commodities')
     .values({
