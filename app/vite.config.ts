@@ -37,5 +37,13 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    rollupOptions: {
+      // the two stand-alone documents, with the build settings of app/.env written into them
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        privacy: fileURLToPath(new URL('./static/privacy.html', import.meta.url)),
+        protocol: fileURLToPath(new URL('./static/protocol.html', import.meta.url)),
+      },
+    },
   },
 });

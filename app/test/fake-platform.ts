@@ -75,7 +75,11 @@ function splitUrl(url: string): { path: string; query: Record<string, string> } 
 }
 
 function matches(script: Script, request: RecordedRequest): boolean {
-  if (script.method !== request.method && !(script.method === 'POST' && request.method === 'UPLOAD')) return false;
+  const alike =
+    script.method === request.method ||
+    (script.method === 'POST' && request.method === 'UPLOAD') ||
+    (script.method === 'GET' && request.method === 'DOWNLOAD');
+  if (!alike) return false;
   if (script.path instanceof RegExp) return script.path.test(request.path);
   const wanted = script.path.replace(/^\/+/, '');
   if (wanted.includes('?')) {
@@ -111,6 +115,8 @@ export function createFakePlatform() {
     clipboard: '',
     clipboardDenied: false,
     clipboardBroken: false,
+    /** the next writes to the clipboard fail, as where the browser refuses them */
+    clipboardWriteDenied: false,
     theme: 'light' as Theme,
     windowInfo: {
       windowWidth: 390,
@@ -311,6 +317,7 @@ export function createFakePlatform() {
         return state.clipboard;
       },
       async setClipboardData(text) {
+        if (state.clipboardWriteDenied) throw new Error('setClipboardData:fail not granted');
         state.clipboard = text;
       },
     },

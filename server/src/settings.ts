@@ -32,6 +32,8 @@ export interface Settings {
   maxUnpaidShopOrders: number;
   /** pieces of one spec in one order */
   maxPiecesPerLine: number;
+  /** the largest avatar picture */
+  avatarMaxBytes: number;
   rateLimits: {
     /** seconds between two SMS sends to one mobile */
     smsIntervalSeconds: number;
@@ -102,6 +104,7 @@ export function loadSettings(env: Env = process.env): Settings {
     uploadDailyBytesPerUser: int(env, 'UPLOAD_DAILY_BYTES_PER_USER', 200 * 1024 * 1024),
     maxUnpaidShopOrders: int(env, 'MAX_UNPAID_SHOP_ORDERS', 5),
     maxPiecesPerLine: int(env, 'MAX_PIECES_PER_LINE', 99),
+    avatarMaxBytes: int(env, 'AVATAR_MAX_BYTES', 5 * 1024 * 1024),
     rateLimits: {
       smsIntervalSeconds: int(env, 'RATE_LIMIT_SMS_INTERVAL_SECONDS', 60),
       smsDailyPerMobile: int(env, 'RATE_LIMIT_SMS_DAILY_PER_MOBILE', 10),

@@ -8,6 +8,7 @@
  *   recordInvoice(db, request): Promise<number> records it, the invoice's id; a Refusal for a second one
  *   invoicesFor(db, apps, orderNumbers)         the invoice of each of these orders that has one
  *   withdrawInvoice(db, apps, orderNumber)      a refunded order's request goes, unless it was issued
+ *   invoiceRecord(invoice)                      `InvoiceRecord`, as the records and the order list answer it
  *
  * The amount is the caller's to take from its order, never from the app. A person's request keeps no company
  * fields. Call `recordInvoice` with the `trx` of the order's payment, so that both commit or neither does.
@@ -18,6 +19,7 @@ import { withTransaction } from '../db/connection.js';
 import type { Invoice } from '../db/tables/invoices.js';
 import type { DictPairs } from '../dict/types.js';
 import { MSG } from '../messages.js';
+import { formatMoney } from './money.js';
 import type { Apps } from './coupons.js';
 import { Refusal } from './pay-order.js';
 import { formatDateTime } from './time.js';
@@ -149,4 +151,17 @@ export async function withdrawInvoice(db: Db, apps: Apps, orderNumber: string): 
     .where('invoice_order', '=', orderNumber)
     .where('invoice_state', '=', INVOICE_STATE.pending)
     .execute();
+}
+
+export function invoiceRecord(invoice: Invoice) {
+  return {
+    id: invoice.id,
+    invoice_order: invoice.invoice_order,
+    invoice_type: invoice.invoice_type === INVOICE_TYPE.electronic ? 'electronic' : 'paper',
+    invoice_title: invoice.invoice_title,
+    invoice_amount: formatMoney(invoice.invoice_amount_cents),
+    invoice_state: invoice.invoice_state,
+    invoice_time: invoice.created_at,
+    invoice_electronic: invoice.invoice_electronic,
+  };
 }

@@ -47,7 +47,8 @@ async function demoVideo(uploadDir: string): Promise<string> {
   return '/media/demo/clip.mp4';
 }
 
-async function insertProduct(
+/** Stores one demo product with its pictures, specs and a few reviews; answers its id. */
+export async function insertProduct(
   ctx: SeedContext,
   product: DemoProduct,
   index: number,
@@ -123,6 +124,7 @@ async function insertProduct(
     reviewers,
     pictures.map((p) => p.url),
   );
+  return id;
 }
 
 /** A few reviews per priced product, of varied stars; some with pictures, one in seven anonymous. */

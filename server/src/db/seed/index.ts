@@ -11,6 +11,9 @@ import { homeSeed } from './home.js';
 import { couponCentreSeed, walletSeed } from './wallet.js';
 import { messagesSeed } from './messages.js';
 import { mallOrdersSeed } from './mall-orders.js';
+import { venueSeed } from './venue.js';
+import { trainingSeed } from './training.js';
+import { shopBrowsingSeed } from './shop-browsing.js';
 
 export interface SeedContext {
   db: Db;
@@ -42,6 +45,9 @@ export const seeds: Seed[] = [
   walletSeed,
   couponCentreSeed,
   mallOrdersSeed,
+  venueSeed,
+  trainingSeed,
+  shopBrowsingSeed,
 ];
 
 /** Runs the seeds this database has not had yet, each in its own transaction. */
