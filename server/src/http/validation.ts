@@ -7,8 +7,9 @@ import { isTextBody } from './body.js';
 
 /**
  * TypeBox validation for every part of a request. Queries, params and the fields of form-encoded and multipart
- * bodies arrive as texts, so "3" is converted to pass as the number 3; a JSON body is checked as it was sent
- * (`true` is no id, 3 is no text).
+ * bodies arrive as texts, so "3" is converted to pass as the number 3. A JSON body is checked as it was sent
+ * (`true` is no id, 3 is no text), except that a number written as a text ("12") passes where a number is asked
+ * for: the app sends some numbers from its input fields so.
  */
 export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, httpPart }) => {
   const check = Compile(schema);
@@ -19,7 +20,7 @@ export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, http
       if (!fillsDefaults && check.Check(input)) return { value: input };
       const defaulted = Value.Default(schema, input);
       const converts = httpPart !== 'body' || isTextBody(input);
-      const value = converts ? Value.Convert(schema, Value.Clone(defaulted)) : defaulted;
+      const value = converts ? Value.Convert(schema, Value.Clone(defaulted)) : numbersFromTexts(schema, defaulted);
       const truncated = truncatedField(defaulted, value, '');
       if (truncated !== null) return { error: new Error(`${MSG.badRequest}：${truncated || '请求内容'}必须是整数`) };
       if (check.Check(value)) return { value };
@@ -30,6 +31,25 @@ export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, http
     }
   };
 };
+
+const NUMBER_TEXT = /^-?\d{1,15}(\.\d{1,15})?$/;
+
+/** A copy of a JSON body with its number-like texts made numbers where the schema asks only for a number. */
+function numbersFromTexts(schema: TSchema, value: unknown): unknown {
+  const node = schema as TSchema & { type?: unknown; properties?: Record<string, TSchema>; items?: TSchema };
+  if ((node.type === 'integer' || node.type === 'number') && typeof value === 'string') {
+    return NUMBER_TEXT.test(value) ? Number(value) : value;
+  }
+  if (Array.isArray(value) && node.items) return value.map((item) => numbersFromTexts(node.items!, item));
+  if (node.properties && value && typeof value === 'object' && !Array.isArray(value)) {
+    const copy: Record<string, unknown> = { ...(value as Record<string, unknown>) };
+    for (const [key, field] of Object.entries(node.properties)) {
+      if (key in copy) copy[key] = numbersFromTexts(field, copy[key]);
+    }
+    return copy;
+  }
+  return value;
+}
 
 function hasDefault(node: unknown): boolean {
   return typeof node === 'object' && node !== null && ('default' in node || Object.values(node).some(hasDefault));
@@ -87,8 +107,11 @@ function valueAt(input: unknown, pointer: string): unknown {
 export function messageOf(schema: TSchema, issue: Issue, value?: unknown): string {
   const missing = issue.keyword === 'required' ? String((issue.params.requiredProperties as string[])[0]) : null;
   const node = resolve(schema, missing ? `${issue.schemaPath}/properties/${missing}` : issue.schemaPath);
-  if (typeof node?.errorMessage === 'string') return node.errorMessage;
   const field = missing ?? (issue.instancePath.split('/').filter(Boolean).join('.') || '请求内容');
+  if (issue.keyword === 'type' && issue.params.type === 'integer' && typeof value === 'number') {
+    return `${MSG.badRequest}：${field}必须是整数`;
+  }
+  if (typeof node?.errorMessage === 'string') return node.errorMessage;
   const limit = issue.params.limit ?? issue.params.minLength ?? issue.params.maxLength;
   const reasons: Record<string, string> = {
     required: `缺少${field}`,
@@ -104,9 +127,6 @@ export function messageOf(schema: TSchema, issue: Issue, value?: unknown): strin
     maxItems: `${field}数量太多`,
     additionalProperties: '含有不支持的字段',
   };
-  if (issue.keyword === 'type' && issue.params.type === 'integer' && typeof value === 'number') {
-    return `${MSG.badRequest}：${field}必须是整数`;
-  }
   return `${MSG.badRequest}：${reasons[issue.keyword] ?? `${field}的取值不正确`}`;
 }
 

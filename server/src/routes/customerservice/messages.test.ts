@@ -163,7 +163,7 @@ describe('the chat history', () => {
     ['no party', undefined, 400],
     ['party 0', 0, 400],
     ['a word', 'abc', 400],
-    ['an id sent as text in JSON', '1', 400],
+    ['an id sent as true in JSON', true, 400],
   ])('refuses %s', async (_case, party, status) => {
     expect((await history(demo, 2, party)).statusCode).toBe(status);
   });
