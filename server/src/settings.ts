@@ -25,6 +25,8 @@ export interface Settings {
   uploadMaxBytes: number;
   /** the largest avatar picture */
   avatarMaxBytes: number;
+  /** the most one recharge may credit, in yuan */
+  rechargeMaxYuan: number;
   rateLimits: {
     /** seconds between two SMS sends to one mobile */
     smsIntervalSeconds: number;
@@ -89,6 +91,7 @@ export function loadSettings(env: Env = process.env): Settings {
     scryptCost: int(env, 'SCRYPT_COST', 16384),
     uploadMaxBytes: int(env, 'UPLOAD_MAX_BYTES', 20 * 1024 * 1024),
     avatarMaxBytes: int(env, 'AVATAR_MAX_BYTES', 5 * 1024 * 1024),
+    rechargeMaxYuan: int(env, 'RECHARGE_MAX_YUAN', 50_000),
     rateLimits: {
       smsIntervalSeconds: int(env, 'RATE_LIMIT_SMS_INTERVAL_SECONDS', 60),
       smsDailyPerMobile: int(env, 'RATE_LIMIT_SMS_DAILY_PER_MOBILE', 10),
