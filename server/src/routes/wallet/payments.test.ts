@@ -60,9 +60,10 @@ describe('wallet/pay', () => {
 
   it('refuses a paid order before looking at the password', async () => {
     const [paid] = await ordersIn(ORDER_STATUS.paid);
+    const tries = (await wallet()).pay_fail_count;
     const answer = (await pay(paid.id, formatMoney(paid.payable_cents), '000000')).json();
     expect(answer).toMatchObject({ code: 500, msg: '订单已支付，请勿重复支付' });
-    expect((await wallet()).pay_fail_count).toBe(0);
+    expect((await wallet()).pay_fail_count).toBe(tries);
   });
 
   it('pays an order once when the pay page races order confirm for it', async () => {
