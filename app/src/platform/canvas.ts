@@ -37,7 +37,11 @@ export const canvas: CanvasModule = {
         });
       },
       drawImage(src, x, y, width, height) {
-        const step = loadImage(src).then((image): Step => (context) => context.drawImage(image, x, y, width, height));
+        const step = loadImage(src).then(
+          (image): Step =>
+            (context) =>
+              context.drawImage(image, x, y, width, height),
+        );
         // the failure is reported by render(), not as an unhandled rejection before it
         step.catch(() => undefined);
         steps.push(step);

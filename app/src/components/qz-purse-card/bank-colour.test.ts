@@ -8,8 +8,23 @@ describe('dominantColour', () => {
   const RED = [200, 30, 40];
   const BLUE = [10, 20, 150];
   it.each([
-    ['pure white and light greys never count', [[255, 255, 255], [200, 200, 200], [134, 133, 133]], null],
-    ['a sum of 399 counts', [[255, 255, 255], [133, 133, 133]], [133, 133, 133]],
+    [
+      'pure white and light greys never count',
+      [
+        [255, 255, 255],
+        [200, 200, 200],
+        [134, 133, 133],
+      ],
+      null,
+    ],
+    [
+      'a sum of 399 counts',
+      [
+        [255, 255, 255],
+        [133, 133, 133],
+      ],
+      [133, 133, 133],
+    ],
     ['one dark colour among white', [[255, 255, 255], RED, [255, 255, 255], RED], RED],
     ['the commonest wins', [BLUE, RED, RED, BLUE, RED], RED],
     ['of equal counts, the one first met later', [BLUE, RED, RED, BLUE], RED],
@@ -21,9 +36,18 @@ describe('dominantColour', () => {
 
 describe('lighten and the gradient', () => {
   it.each([
-    [[100, 20, 30], [150, 70, 30]],
-    [[230, 210, 5], [255, 255, 5]],
-    [[0, 0, 0], [50, 50, 0]],
+    [
+      [100, 20, 30],
+      [150, 70, 30],
+    ],
+    [
+      [230, 210, 5],
+      [255, 255, 5],
+    ],
+    [
+      [0, 0, 0],
+      [50, 50, 0],
+    ],
   ])('%j becomes %j', (colour, light) => expect(lighten(colour as Rgb)).toEqual(light));
 
   it('writes the style text', () => {

@@ -13,7 +13,16 @@ beforeEach(() => {
   claimed = 1;
   fake.respond('GET', LIST, () => ({
     count: 1,
-    results: [{ id: 5, coupon_type: 0, coupon_amount: '5.00', coupon_condition: '30.00', coupon_record: claimed, coupon_max_number: 2 }],
+    results: [
+      {
+        id: 5,
+        coupon_type: 0,
+        coupon_amount: '5.00',
+        coupon_condition: '30.00',
+        coupon_record: claimed,
+        coupon_max_number: 2,
+      },
+    ],
   }));
 });
 

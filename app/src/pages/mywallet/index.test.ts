@@ -19,7 +19,15 @@ const open = (query: Record<string, string> = {}) => mountPage('/pages/mywallet/
 const coupon = (id: number, name: string) => ({
   id,
   coupon_change_state: 0,
-  coupon_data: { id: 100 + id, coupon_name: name, coupon_type: 0, coupon_amount: '5.00', coupon_condition: '30.00', coupon_record: 1, coupon_max_number: 1 },
+  coupon_data: {
+    id: 100 + id,
+    coupon_name: name,
+    coupon_type: 0,
+    coupon_amount: '5.00',
+    coupon_condition: '30.00',
+    coupon_record: 1,
+    coupon_max_number: 1,
+  },
 });
 
 async function openSheet(page: MountedPage) {

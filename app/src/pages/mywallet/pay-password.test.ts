@@ -30,7 +30,10 @@ describe('pay password modes', () => {
     [{ isForget: 'true' }, RESET],
     [{}, CHANGE],
     [{ type: 'SET', isForget: '1' }, CHANGE],
-    [{ type: 'set', isForget: 'true' }, { isFirstSet: true, isForget: true }],
+    [
+      { type: 'set', isForget: 'true' },
+      { isFirstSet: true, isForget: true },
+    ],
   ])('%j is %j', (query, mode) => expect(payPasswordMode(query)).toEqual(mode));
 
   it.each([

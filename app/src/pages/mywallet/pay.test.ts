@@ -11,7 +11,10 @@ beforeEach(() => {
   fake = installFakePlatform();
   fake.platform.storage.set('loginFlag', { user: { id: 2 }, token: 't' });
   fake.respond('GET', WALLET, { code: 200, hasPassword: true });
-  fake.respond('POST', DETAIL, { code: 200, data: { order: { id: 7, order_status: 0, order_payable_amount: '88.80' } } });
+  fake.respond('POST', DETAIL, {
+    code: 200,
+    data: { order: { id: 7, order_status: 0, order_payable_amount: '88.80' } },
+  });
 });
 afterEach(() => vi.useRealTimers());
 

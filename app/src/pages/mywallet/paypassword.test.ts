@@ -79,7 +79,11 @@ describe('the pay password page', () => {
     fake.respond('POST', UPDATE, { code: 404, msg: '原支付密码错误' });
     await fill(page, { 请输入原支付密码: '999999', 请输入6位数字新密码: '123456', 请再次输入新密码: '123456' });
     await submit(page);
-    expect(fake.sent('POST', UPDATE)[0].data).toEqual({ wallet_password: '123456', user_id: 2, old_password: '999999' });
+    expect(fake.sent('POST', UPDATE)[0].data).toEqual({
+      wallet_password: '123456',
+      user_id: 2,
+      old_password: '999999',
+    });
     expect(lastToast()).toBe('原支付密码错误');
     expect(fake.navigations).toEqual([]);
     expect(page.vm.newPassword).toBe('123456');

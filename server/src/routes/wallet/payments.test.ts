@@ -73,7 +73,10 @@ describe('wallet/pay', () => {
       await post('wallet/CheckUserEWPayPassword/2', { ewpay_password: '123456' });
       return (await post('mall/order_help/order_pay/', { order_id: order.id, payment_method: 0 })).json();
     };
-    const answers = await Promise.all([confirm(), pay(order.id, formatMoney(order.payable_cents)).then((a) => a.json())]);
+    const answers = await Promise.all([
+      confirm(),
+      pay(order.id, formatMoney(order.payable_cents)).then((a) => a.json()),
+    ]);
     expect(answers.filter((a) => a.code === 200)).toHaveLength(1);
     expect(before.balance_cents - (await wallet()).balance_cents).toBe(order.payable_cents);
   });
@@ -89,16 +92,21 @@ describe('wallet/consumerecord/recharge', () => {
     expect(answer).toMatchObject({ code: 200, data: { wallet_balance: '100.50', integral: 100 } });
     expect(await wallet(userId)).toMatchObject({ balance_cents: 10050, integral: 100 });
     const ledger = await app.db.selectFrom('wallet_ledger').selectAll().where('user_id', '=', userId).execute();
-    expect(ledger).toMatchObject([{ kind: 'recharge', amount_cents: 10050, integral: 100, balance_after_cents: 10050 }]);
+    expect(ledger).toMatchObject([
+      { kind: 'recharge', amount_cents: 10050, integral: 100, balance_after_cents: 10050 },
+    ]);
   });
 
-  it.each(['', '0', '-1', 'abc', '10.123', '50000.01'])('refuses the amount "%s" and credits nothing', async (amount) => {
-    const before = await wallet();
-    const answer = await recharge({ user_id: 2, amount });
-    expect(answer.statusCode).toBe(400);
-    expect(answer.json().msg).toBeTruthy();
-    expect(await wallet()).toMatchObject({ balance_cents: before.balance_cents, integral: before.integral });
-  });
+  it.each(['', '0', '-1', 'abc', '10.123', '50000.01'])(
+    'refuses the amount "%s" and credits nothing',
+    async (amount) => {
+      const before = await wallet();
+      const answer = await recharge({ user_id: 2, amount });
+      expect(answer.statusCode).toBe(400);
+      expect(answer.json().msg).toBeTruthy();
+      expect(await wallet()).toMatchObject({ balance_cents: before.balance_cents, integral: before.integral });
+    },
+  );
 
   it('credits nobody but the token’s user', async () => {
     const userId = await addUser(app, '13900000043');

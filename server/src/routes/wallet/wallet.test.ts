@@ -129,9 +129,10 @@ describe('wallet/CheckUserEWPayPassword', () => {
 });
 
 describe('wallet/UpdateEWalletPayPassword', () => {
-  const update = (headers: Record<string, string>, body: Record<string, unknown>) =>
+  type Headers = ReturnType<typeof auth>;
+  const update = (headers: Headers, body: Record<string, unknown>) =>
     app.inject({ method: 'POST', url: '/api/wallet/UpdateEWalletPayPassword/', headers, payload: body });
-  const payCode = async (id: number, headers: Record<string, string>, password: string) =>
+  const payCode = async (id: number, headers: Headers, password: string) =>
     (await check(password, id, headers)).json().code;
 
   it('sets a first password only while none is set', async () => {
@@ -144,13 +145,13 @@ describe('wallet/UpdateEWalletPayPassword', () => {
   });
 
   it.each([
-    ['five digits', { wallet_password: '12345' }],
-    ['a letter', { wallet_password: '12345a' }],
-    ['another user', { user_id: 2, wallet_password: '123456' }],
-  ])('refuses %s and changes nothing', async (_, body) => {
-    const { id, headers } = await newUser(`1390000003${Object.keys(body).length}${String(body.wallet_password).length}`);
+    ['five digits', '13900000031', { wallet_password: '12345' }, 400],
+    ['a letter', '13900000032', { wallet_password: '12345a' }, 400],
+    ['another user', '13900000033', { user_id: 2, wallet_password: '123456' }, 403],
+  ])('refuses %s and changes nothing', async (_, mobile, body, status) => {
+    const { id, headers } = await newUser(mobile);
     const answer = await update(headers, body);
-    expect(answer.statusCode).toBe(body.user_id ? 403 : 400);
+    expect(answer.statusCode).toBe(status);
     expect(await payCode(id, headers, '123456')).toBe(401);
   });
 
@@ -164,7 +165,11 @@ describe('wallet/UpdateEWalletPayPassword', () => {
     expect(wrong).toEqual([404, 404, 404, 404, 423]);
     // locked: even the right old password is refused, and the password stays
     expect((await update(headers, { old_password: '111111', wallet_password: '222222' })).json().code).toBe(423);
-    await app.db.updateTable('wallets').set({ pay_locked_until: null, pay_fail_count: 0 }).where('user_id', '=', id).execute();
+    await app.db
+      .updateTable('wallets')
+      .set({ pay_locked_until: null, pay_fail_count: 0 })
+      .where('user_id', '=', id)
+      .execute();
     const changed = (await update(headers, { old_password: '111111', wallet_password: '222222' })).json();
     expect(changed).toMatchObject({ code: 200 });
     expect(await payCode(id, headers, '222222')).toBe(200);
@@ -176,11 +181,18 @@ describe('wallet/UpdateEWalletPayPassword', () => {
     const send = (phone: string) => app.inject({ method: 'POST', url: `/api/accounts/send_sms?phone=${phone}` });
     await send('13900000023');
     await send('13900000024');
-    const codeOf = (mobile: string) => /验证码是(\d{4})/.exec(app.sentSms.filter((m) => m.mobile === mobile).at(-1)!.text)![1];
-    const other = await update(headers, { phone: '13900000024', code: codeOf('13900000024'), wallet_password: '333333' });
+    const codeOf = (mobile: string) =>
+      /验证码是(\d{4})/.exec(app.sentSms.filter((m) => m.mobile === mobile).at(-1)!.text)![1];
+    const other = await update(headers, {
+      phone: '13900000024',
+      code: codeOf('13900000024'),
+      wallet_password: '333333',
+    });
     expect([other.statusCode, other.json().msg]).toEqual([400, '手机号与当前账号不一致']);
     const wrongCode = codeOf('13900000023') === '0000' ? '0001' : '0000';
-    expect((await update(headers, { phone: '13900000023', code: wrongCode, wallet_password: '333333' })).statusCode).toBe(400);
+    expect(
+      (await update(headers, { phone: '13900000023', code: wrongCode, wallet_password: '333333' })).statusCode,
+    ).toBe(400);
     const body = { phone: '13900000023', code: codeOf('13900000023'), wallet_password: '333333' };
     expect((await update(headers, body)).json()).toMatchObject({ code: 200 });
     expect((await update(headers, { ...body, wallet_password: '444444' })).statusCode).toBe(400);
