@@ -6,7 +6,6 @@ import type { Kysely } from 'kysely';
  */
 export async function up(db: Kysely<any>): Promise<void> {
   const index = (name: string, table: string, columns: string[]) =>
-    // an index another family's migration already made for the same list is kept
     db.schema.createIndex(name).ifNotExists().on(table).columns(columns).execute();
   const drop = (name: string) => db.schema.dropIndex(name).execute();
 
