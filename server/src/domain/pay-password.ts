@@ -103,11 +103,7 @@ export async function verifyPayPassword(
   const tries = await countTry(db, settings, userId, now);
   if (tries === null) return locked;
   if (isPayPassword(password) && (await verifyPassword(password, hash))) {
-    await db
-      .updateTable('wallets')
-      .set({ pay_fail_count: 0, pay_locked_until: null })
-      .where('user_id', '=', userId)
-      .execute();
+    await endTries(db, userId);
     return { code: 200, msg: MSG.payPasswordRight };
   }
   return tries >= settings.rateLimits.payPasswordTries ? locked : { code: 404, msg: MSG.payPasswordWrong };
@@ -160,9 +156,14 @@ export async function updatePayPassword(
 
 /** What a right check gives: the lock lifted and one payment allowed within PAY_GRANT_MINUTES. */
 export async function grantPayment(db: Db, userId: number, now: Date = new Date()): Promise<void> {
+  await endTries(db, userId, { pay_grant_until: minutesAfter(now, PAY_GRANT_MINUTES) });
+}
+
+/** A right password: the count of wrong ones and any lock end. */
+async function endTries(db: Db, userId: number, also: { pay_grant_until?: string } = {}): Promise<void> {
   await db
     .updateTable('wallets')
-    .set({ pay_fail_count: 0, pay_locked_until: null, pay_grant_until: minutesAfter(now, PAY_GRANT_MINUTES) })
+    .set({ pay_fail_count: 0, pay_locked_until: null, ...also })
     .where('user_id', '=', userId)
     .execute();
 }
