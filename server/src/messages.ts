@@ -86,6 +86,14 @@ export const MSG = {
   payPasswordWrong: '支付密码错误',
   payPasswordLocked: '支付密码连续输错次数过多，已锁定，请{minutes}分钟后再试',
   payPasswordNeeded: '请先验证支付密码',
+  payPasswordFormat: '支付密码必须为6位数字',
+  payPasswordOldWrong: '原支付密码错误',
+  payPasswordPhoneNotOwn: '手机号与当前账号不一致',
+  payPasswordAlreadySet: '已设置支付密码，请输入原支付密码修改',
+  payPasswordUpdated: '设置成功',
+  rechargeAmountBad: '请输入正确的充值金额',
+  rechargeAmountTooLarge: '单次充值金额不能超过{max}元',
+  recharged: '充值成功',
 
   // invoice
   invoiceTitleEmpty: '请填写发票抬头',

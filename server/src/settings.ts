@@ -34,6 +34,8 @@ export interface Settings {
   maxPiecesPerLine: number;
   /** the largest avatar picture */
   avatarMaxBytes: number;
+  /** the most one recharge may credit, in yuan */
+  rechargeMaxYuan: number;
   rateLimits: {
     /** seconds between two SMS sends to one mobile */
     smsIntervalSeconds: number;
@@ -105,6 +107,7 @@ export function loadSettings(env: Env = process.env): Settings {
     maxUnpaidShopOrders: int(env, 'MAX_UNPAID_SHOP_ORDERS', 5),
     maxPiecesPerLine: int(env, 'MAX_PIECES_PER_LINE', 99),
     avatarMaxBytes: int(env, 'AVATAR_MAX_BYTES', 5 * 1024 * 1024),
+    rechargeMaxYuan: int(env, 'RECHARGE_MAX_YUAN', 50_000),
     rateLimits: {
       smsIntervalSeconds: int(env, 'RATE_LIMIT_SMS_INTERVAL_SECONDS', 60),
       smsDailyPerMobile: int(env, 'RATE_LIMIT_SMS_DAILY_PER_MOBILE', 10),

@@ -51,7 +51,7 @@ export const SHOP_APPS = 1;
 export const WALLET_PAYMENT = 0;
 
 /** How far the app's figures may be from the service's before the order is refused (rounding of one cent). */
-const TOLERANCE_CENTS = 1;
+export const TOLERANCE_CENTS = 1;
 
 export interface OrderLineInput {
   commodityId: number;
@@ -378,11 +378,15 @@ const NOT_PAYABLE: Partial<Record<number, string>> = {
   [ORDER_STATUS.cancelled]: MSG.orderIsCancelled,
 };
 
+/** Why the order cannot be paid, or null while it is unpaid. */
+export function notPayable(order: MallOrder): string | null {
+  return order.order_status === ORDER_STATUS.unpaid ? null : (NOT_PAYABLE[order.order_status] ?? MSG.orderNotPayable);
+}
+
 export function payShopOrder(db: Db, userId: number, orderId: number, paymentMethod: number): Promise<void> {
   return onLiveOrder(db, userId, orderId, async (trx, order) => {
-    if (order.order_status !== ORDER_STATUS.unpaid) {
-      throw new Refusal(NOT_PAYABLE[order.order_status] ?? MSG.orderNotPayable);
-    }
+    const refused = notPayable(order);
+    if (refused) throw new Refusal(refused);
     if (paymentMethod !== WALLET_PAYMENT) throw new Refusal(MSG.orderPayMethod);
     await settlePayment(trx, {
       userId,
