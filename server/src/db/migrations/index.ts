@@ -14,6 +14,7 @@ import * as messages from './120_messages.js';
 import * as wallet from './200_wallet.js';
 import * as food from './450_food.js';
 import * as foodOrders from './460_food_orders.js';
+import * as clientAttempts from './150_client_attempts.js';
 import * as listIndexes from './900_list_indexes.js';
 import * as couponLists from './210_coupon_lists.js';
 import * as invoices from './220_invoices.js';
@@ -45,6 +46,7 @@ export const migrations: Record<string, Migration> = {
   '200_wallet': wallet,
   '450_food': food,
   '460_food_orders': foodOrders,
+  '150_client_attempts': clientAttempts,
   '900_list_indexes': listIndexes,
   '210_coupon_lists': couponLists,
   '220_invoices': invoices,
