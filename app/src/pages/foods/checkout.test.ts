@@ -166,10 +166,13 @@ describe('food checkout page', () => {
     await page.flush();
   }
 
-  it('goes back from an empty cart of its restaurant', async () => {
+  it('goes back from an empty cart of its restaurant once the toast was shown', async () => {
+    vi.useFakeTimers();
     fake.platform.storage.set('food_cart', [{ id: 4, cart: TWO }]);
     await open();
     expect(fake.toasts.at(-1)).toMatchObject({ title: '购物车是空的' });
+    expect(fake.sent('GET', 'food/restaurant/3/')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1500);
     expect(fake.navigations.at(-1)).toMatchObject({ kind: 'navigateBack' });
   });
 
