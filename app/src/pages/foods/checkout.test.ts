@@ -189,6 +189,16 @@ describe('food checkout page', () => {
     expect(fake.toasts.at(-1)).toMatchObject({ title: '没有满足改优惠券的消费条件，请检查!' });
   });
 
+  it('reads the wallet on the show after a login that the page opened', async () => {
+    fake.platform.storage.remove('loginFlag');
+    const page = await open();
+    expect(fake.sent('GET', 'wallet/GetMyWallet/2')).toHaveLength(0);
+    fake.platform.storage.set('loginFlag', LOGIN);
+    await page.show();
+    expect(page.vm.wallet_balance).toBe('100.00');
+    expect(page.vm.integral).toBe(1000);
+  });
+
   it('asks for an address before a delivery is paid', async () => {
     const page = await open();
     await page.vm.onDeliveryChange('express');
