@@ -22,6 +22,8 @@ const DEMO_USER = 2;
 const MAY_SCAN: { table: string; route?: string; why: string }[] = [
   { table: 'categories', why: 'the category tree: a few dozen rows kept by the shop, never grown by users' },
   { table: 'article_categories', why: 'the article categories: a handful of rows kept by the editors' },
+  { table: 'vehicle_types', why: 'the vehicle types: a handful of rows kept by the fleet office, answered whole' },
+  { table: 'asset_locations', why: 'the asset locations: a handful of rows kept by the estate office, answered whole' },
 ];
 
 /** Copies the table's rows `times` over (with `unique` columns made unique), optionally only some of them. */
@@ -59,7 +61,10 @@ const TEXT_CANDIDATES = ['1,2', '1', '2027-01-01', '2027-01-01 12:00:00', 'a', '
 
 function samplesFor(name: string, schema: TSchema): string[] {
   if (SAMPLES[name]) return SAMPLES[name];
-  const literals = (schema.anyOf as TSchema[] | undefined)?.map((option) => option.const) ?? schema.enum;
+  const options = schema.anyOf as TSchema[] | undefined;
+  // a union of literals gives each literal; any other union is sampled by its first alternative
+  if (options && !options.every((option) => option.const !== undefined)) return samplesFor(name, options[0]);
+  const literals = options?.map((option) => option.const) ?? schema.enum;
   if (literals) return literals.map(String);
   if (schema.const !== undefined) return [String(schema.const)];
   if (schema.type === 'integer' || schema.type === 'number') return [String(Math.max(1, schema.minimum ?? 1))];

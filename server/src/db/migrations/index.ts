@@ -19,6 +19,8 @@ import * as venue from './650_venue.js';
 import * as articlesByCategory from './510_articles_by_category.js';
 import * as training from './600_training.js';
 import * as feedback from './140_feedback.js';
+import * as car from './700_car.js';
+import * as asset from './750_asset.js';
 
 /**
  * Every migration of the service, run at start in the order of their names. A family appends one line for each
@@ -47,4 +49,6 @@ export const migrations: Record<string, Migration> = {
   '510_articles_by_category': articlesByCategory,
   '600_training': training,
   '140_feedback': feedback,
+  '700_car': car,
+  '750_asset': asset,
 };

@@ -14,6 +14,8 @@ import { mallOrdersSeed } from './mall-orders.js';
 import { venueSeed } from './venue.js';
 import { trainingSeed } from './training.js';
 import { shopBrowsingSeed } from './shop-browsing.js';
+import { carSeed } from './car.js';
+import { assetSeed } from './asset.js';
 
 export interface SeedContext {
   db: Db;
@@ -48,6 +50,8 @@ export const seeds: Seed[] = [
   venueSeed,
   trainingSeed,
   shopBrowsingSeed,
+  carSeed,
+  assetSeed,
 ];
 
 /** Runs the seeds this database has not had yet, each in its own transaction. */
