@@ -178,4 +178,3 @@ export function reasonTitle(status: number): string | null {
   if (!(Number(status) > 0)) return null;
   return Number(status) === 1 ? '审批理由' : '驳回原因';
 }
-

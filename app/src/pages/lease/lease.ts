@@ -80,5 +80,12 @@ export interface LeaseForm {
 
 /** The application body, keys in this order; the asset under the literal key "asset[id]". */
 export function buildLeaseApplication(id: string, today: string, form: LeaseForm, userId: number) {
-  return { 'asset[id]': id, start_time: today, name: form.name, phone: form.phone, company: form.company, user_id: userId };
+  return {
+    'asset[id]': id,
+    start_time: today,
+    name: form.name,
+    phone: form.phone,
+    company: form.company,
+    user_id: userId,
+  };
 }

@@ -8,7 +8,12 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('deleted', 'integer', (c) => c.notNull().defaultTo(0))
     .execute();
   // the list index may already be there (900_list_indexes ran first on some databases)
-  await db.schema.createIndex('mall_orders_user_id').ifNotExists().on('mall_orders').columns(['user_id', 'id']).execute();
+  await db.schema
+    .createIndex('mall_orders_user_id')
+    .ifNotExists()
+    .on('mall_orders')
+    .columns(['user_id', 'id'])
+    .execute();
 
   await addIdColumn(db.schema.createTable('mall_shipments'))
     .addColumn('delivery_number', 'text', (c) => c.notNull().unique())

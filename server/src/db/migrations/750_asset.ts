@@ -45,5 +45,9 @@ export async function up(db: Kysely<any>): Promise<void> {
     .on('asset_applications')
     .columns(['user_id', 'is_valid', 'id'])
     .execute();
-  await db.schema.createIndex('asset_applications_user_id').on('asset_applications').columns(['user_id', 'id']).execute();
+  await db.schema
+    .createIndex('asset_applications_user_id')
+    .on('asset_applications')
+    .columns(['user_id', 'id'])
+    .execute();
 }

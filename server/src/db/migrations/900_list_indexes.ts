@@ -27,7 +27,12 @@ export async function up(db: Kysely<any>): Promise<void> {
   await drop('commodity_reviews_commodity');
 
   // 345_mall_shipments makes the same index; whichever runs first makes it
-  await db.schema.createIndex('mall_orders_user_id').ifNotExists().on('mall_orders').columns(['user_id', 'id']).execute();
+  await db.schema
+    .createIndex('mall_orders_user_id')
+    .ifNotExists()
+    .on('mall_orders')
+    .columns(['user_id', 'id'])
+    .execute();
   await index('cart_items_user_id', 'cart_items', ['user_id', 'id']);
   await index('addresses_user_default', 'addresses', ['user_id', 'deleted', 'is_default desc', 'id']);
   await drop('addresses_user');

@@ -47,7 +47,13 @@ export const carSeed: Seed = {
     const typeIds: number[] = [];
     for (const [sort, type] of VEHICLE_TYPES.entries()) {
       typeIds.push(
-        (await db.insertInto('vehicle_types').values({ ...type, sort }).returning('id').executeTakeFirstOrThrow()).id,
+        (
+          await db
+            .insertInto('vehicle_types')
+            .values({ ...type, sort })
+            .returning('id')
+            .executeTakeFirstOrThrow()
+        ).id,
       );
     }
     const vehicleIds: number[] = [];

@@ -32,7 +32,11 @@ export const applicationRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const body = request.body;
     const start = body.start_time ?? formatDate();
     if (!readDateTime(start)) throw badRequest();
-    const asset = await app.db.selectFrom('assets').select('id').where('id', '=', Number(body['asset[id]'])).executeTakeFirst();
+    const asset = await app.db
+      .selectFrom('assets')
+      .select('id')
+      .where('id', '=', Number(body['asset[id]']))
+      .executeTakeFirst();
     if (!asset) throw badRequest(MSG.assetNotFound);
     const row = await app.db
       .insertInto('asset_applications')
@@ -51,16 +55,12 @@ export const applicationRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return (await applicationRecords(app.db, [row]))[0];
   });
 
-  app.get(
-    '/assetuser/',
-    { schema: { querystring: ApplicationListQuery }, preHandler: needLogin },
-    async (request) => {
-      const { page, pageSize, is_valid } = request.query;
-      const { count, rows } = await fetchPage(applicationsOf(app.db, currentUserId(request), is_valid), {
-        page,
-        pageSize,
-      });
-      return pagedList(request, { page, pageSize }, count, await applicationRecords(app.db, rows));
-    },
-  );
+  app.get('/assetuser/', { schema: { querystring: ApplicationListQuery }, preHandler: needLogin }, async (request) => {
+    const { page, pageSize, is_valid } = request.query;
+    const { count, rows } = await fetchPage(applicationsOf(app.db, currentUserId(request), is_valid), {
+      page,
+      pageSize,
+    });
+    return pagedList(request, { page, pageSize }, count, await applicationRecords(app.db, rows));
+  });
 };

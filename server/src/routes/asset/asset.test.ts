@@ -31,11 +31,22 @@ async function addAssets(db: Db) {
     ] as const) {
       const { id } = await db
         .insertInto('assets')
-        .values({ location_id: location, name: `${name}${n}`, phone: '0571-88771000', price, area: 60.5, status, content: '<p>说明</p>' })
+        .values({
+          location_id: location,
+          name: `${name}${n}`,
+          phone: '0571-88771000',
+          price,
+          area: 60.5,
+          status,
+          content: '<p>说明</p>',
+        })
         .returning('id')
         .executeTakeFirstOrThrow();
       assets[`${key}${n}`] = id;
-      await db.insertInto('asset_images').values({ asset_id: id, url: `/media/asset-${id}.svg` }).execute();
+      await db
+        .insertInto('asset_images')
+        .values({ asset_id: id, url: `/media/asset-${id}.svg` })
+        .execute();
     }
   }
 }
@@ -120,7 +131,10 @@ describe('asset/assetuser/', () => {
       is_valid: null,
       asset: { name: '会议室,大0', price: '3000.00', area: 60.5 },
     });
-    const mine = await app.inject({ url: `/api/asset/assetuser/?page=1&pageSize=20&user_id=${me}`, headers: auth(myToken) });
+    const mine = await app.inject({
+      url: `/api/asset/assetuser/?page=1&pageSize=20&user_id=${me}`,
+      headers: auth(myToken),
+    });
     expect(mine.json().count).toBe(1);
     const theirs = await app.inject({ url: '/api/asset/assetuser/?page=1&pageSize=20', headers: auth(otherToken) });
     expect(theirs.json().count).toBe(0);
@@ -154,5 +168,4 @@ describe('asset/assetuser/', () => {
     expect((await apply(form(changes))).statusCode).toBe(status);
     expect(await app.db.selectFrom('asset_applications').select('id').execute()).toEqual([]);
   });
-
 });

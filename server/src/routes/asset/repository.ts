@@ -46,7 +46,8 @@ export function assetsMatching(db: Db, search: AssetSearch) {
     .select('id')
     .where(sql<number>`(status <> 0)`, '=', search.occupied ? 1 : 0);
   if (search.locationId !== null) query = query.where('location_id', '=', search.locationId);
-  if (search.keyword) query = query.where(sql<string>`name`, 'like', sql<string>`${likePattern(search.keyword)} escape '\\'`);
+  if (search.keyword)
+    query = query.where(sql<string>`name`, 'like', sql<string>`${likePattern(search.keyword)} escape '\\'`);
   return query.orderBy('id');
 }
 
@@ -70,7 +71,8 @@ export async function assetRecords(db: Db, ids: number[]) {
       .execute(),
   ]);
   const imagesOf = new Map<number, { url: string }[]>();
-  for (const image of images) imagesOf.set(image.asset_id, [...(imagesOf.get(image.asset_id) ?? []), { url: image.url }]);
+  for (const image of images)
+    imagesOf.set(image.asset_id, [...(imagesOf.get(image.asset_id) ?? []), { url: image.url }]);
   const found = new Map(assets.map((asset) => [asset.id, asset]));
   return ids.flatMap((id) => {
     const asset = found.get(id);

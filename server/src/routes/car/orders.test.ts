@@ -58,9 +58,14 @@ const split = (shares: Entry[]) =>
     })),
   });
 const storedShares = async () =>
-  (await app.db.selectFrom('car_order_passengers').select('share_bp').where('order_id', '=', orderId).orderBy('id').execute()).map(
-    (row) => row.share_bp,
-  );
+  (
+    await app.db
+      .selectFrom('car_order_passengers')
+      .select('share_bp')
+      .where('order_id', '=', orderId)
+      .orderBy('id')
+      .execute()
+  ).map((row) => row.share_bp);
 
 beforeAll(async () => {
   app = await build({ demo: false });
@@ -117,7 +122,11 @@ describe('car/order/<id>/cancel', () => {
     await app.db.updateTable('car_orders').set({ status }).where('id', '=', orderId).execute();
     const res = await call('owner', '/cancel');
     expect(res.json().data.success).toBe(success);
-    const stored = await app.db.selectFrom('car_orders').select('status').where('id', '=', orderId).executeTakeFirstOrThrow();
+    const stored = await app.db
+      .selectFrom('car_orders')
+      .select('status')
+      .where('id', '=', orderId)
+      .executeTakeFirstOrThrow();
     expect(stored.status).toBe(success ? 'cancelled' : status);
   });
 
@@ -130,7 +139,14 @@ describe('car/order/<id>/split', () => {
   it('lists the owner first, with the total', async () => {
     const { data } = (await call('owner', '/split')).json();
     expect(data).toMatchObject({ success: true, totalCost: '88.80' });
-    expect(data.passengers.map((p: { name: string; percentage: number; status: string; isOwner: boolean }) => [p.name, p.percentage, p.status, p.isOwner])).toEqual([
+    expect(
+      data.passengers.map((p: { name: string; percentage: number; status: string; isOwner: boolean }) => [
+        p.name,
+        p.percentage,
+        p.status,
+        p.isOwner,
+      ]),
+    ).toEqual([
       ['owner', 40, 'accepted', true],
       ['accepted', 30, 'accepted', false],
       ['waiting', 30, 'pending', false],
@@ -148,9 +164,34 @@ describe('car/order/<id>/split', () => {
   });
 
   it.each([
-    ['an accepted share changed', [['owner', 30], ['accepted', 40], ['waiting', 30]], '乘客确认后不能修改其费用占比'],
-    ['a sum of 99.8', [['owner', 39.8], ['accepted', 30], ['waiting', 30]], '费用分配总和须为100%'],
-    ['a passenger of no such order', [['owner', 40], ['accepted', 30], ['waiting', 30], [99999, 0]], '乘车人不存在'],
+    [
+      'an accepted share changed',
+      [
+        ['owner', 30],
+        ['accepted', 40],
+        ['waiting', 30],
+      ],
+      '乘客确认后不能修改其费用占比',
+    ],
+    [
+      'a sum of 99.8',
+      [
+        ['owner', 39.8],
+        ['accepted', 30],
+        ['waiting', 30],
+      ],
+      '费用分配总和须为100%',
+    ],
+    [
+      'a passenger of no such order',
+      [
+        ['owner', 40],
+        ['accepted', 30],
+        ['waiting', 30],
+        [99999, 0],
+      ],
+      '乘车人不存在',
+    ],
   ] as [string, Entry[], string][])('refuses %s and changes nothing', async (_case, shares, msg) => {
     const res = await split(shares);
     expect(res.json()).toEqual({ data: { success: false, msg } });

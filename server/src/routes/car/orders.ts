@@ -88,7 +88,11 @@ export const carOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
         const result = applySplit(await sharesOf(trx, order.id), sent);
         if ('refusal' in result) return SPLIT_REFUSALS[result.refusal];
         for (const share of result.shares) {
-          await trx.updateTable('car_order_passengers').set({ share_bp: share.share_bp }).where('id', '=', share.id).execute();
+          await trx
+            .updateTable('car_order_passengers')
+            .set({ share_bp: share.share_bp })
+            .where('id', '=', share.id)
+            .execute();
         }
         return null;
       });

@@ -6,12 +6,30 @@ const rider = (id: number, bp: number, accepted = false): Share => ({ id, share_
 
 describe('applySplit', () => {
   it.each([
-    ['the owner keeps the remainder', [owner(10000), rider(2, 0), rider(3, 0)], { 1: 60, 2: 30, 3: 10 }, [6000, 3000, 1000]],
-    ['a sum 0.05 short still counts; the owner takes the rest', [owner(10000), rider(2, 0)], { 1: 66.62, 2: 33.33 }, [6667, 3333]],
-    ['an accepted share may be sent unchanged', [owner(5000), rider(2, 2500, true), rider(3, 2500)], { 1: 40, 2: 25, 3: 35 }, [4000, 2500, 3500]],
+    [
+      'the owner keeps the remainder',
+      [owner(10000), rider(2, 0), rider(3, 0)],
+      { 1: 60, 2: 30, 3: 10 },
+      [6000, 3000, 1000],
+    ],
+    [
+      'a sum 0.05 short still counts; the owner takes the rest',
+      [owner(10000), rider(2, 0)],
+      { 1: 66.62, 2: 33.33 },
+      [6667, 3333],
+    ],
+    [
+      'an accepted share may be sent unchanged',
+      [owner(5000), rider(2, 2500, true), rider(3, 2500)],
+      { 1: 40, 2: 25, 3: 35 },
+      [4000, 2500, 3500],
+    ],
     ['an entry left out keeps its share', [owner(10000), rider(2, 0)], { 1: 100 }, [10000, 0]],
   ])('%s', (_case, current, sent, shares) => {
-    const result = applySplit(current, new Map(Object.entries(sent).map(([id, pct]) => [Number(id), Math.round(pct * 100)])));
+    const result = applySplit(
+      current,
+      new Map(Object.entries(sent).map(([id, pct]) => [Number(id), Math.round(pct * 100)])),
+    );
     expect('shares' in result && result.shares.map((share) => share.share_bp)).toEqual(shares);
   });
 
@@ -21,7 +39,10 @@ describe('applySplit', () => {
     ['a changed accepted share', [owner(5000), rider(2, 2500, true)], { 1: 40, 2: 60 }, 'acceptedLocked'],
     ['a stranger', [owner(10000)], { 1: 90, 9: 10 }, 'unknownPassenger'],
   ])('refuses %s', (_case, current, sent, refusal) => {
-    const result = applySplit(current, new Map(Object.entries(sent).map(([id, pct]) => [Number(id), Math.round(pct * 100)])));
+    const result = applySplit(
+      current,
+      new Map(Object.entries(sent).map(([id, pct]) => [Number(id), Math.round(pct * 100)])),
+    );
     expect(result).toEqual({ refusal });
   });
 });

@@ -37,7 +37,9 @@ export function applySplit(current: Share[], sent: Map<number, number>): { share
  * the total.
  */
 export function shareCosts(totalCents: number, shares: Share[]): number[] {
-  const costs = shares.map((share) => (share.isOwner ? 0 : multiplyMoney(totalCents, (share.share_bp / WHOLE_BP).toFixed(4))));
+  const costs = shares.map((share) =>
+    share.isOwner ? 0 : multiplyMoney(totalCents, (share.share_bp / WHOLE_BP).toFixed(4)),
+  );
   const owner = shares.findIndex((share) => share.isOwner);
   if (owner >= 0) costs[owner] = totalCents - costs.reduce((total, cost) => total + cost, 0);
   return costs;

@@ -103,7 +103,11 @@ describe('carrental/taxi_apply/ GET', () => {
     const first = (await post(form())).json().id;
     const second = (await post(form())).json().id;
     await post(form(), otherToken);
-    await app.db.updateTable('taxi_applies').set({ apply_status: 2, approval_desc: '车辆不足' }).where('id', '=', first).execute();
+    await app.db
+      .updateTable('taxi_applies')
+      .set({ apply_status: 2, approval_desc: '车辆不足' })
+      .where('id', '=', first)
+      .execute();
 
     const all = (await list('page=1&pageSize=20&status=-1')).json();
     expect(all.results.map((row: { id: number }) => row.id)).toEqual([second, first]);

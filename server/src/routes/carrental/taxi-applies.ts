@@ -79,16 +79,12 @@ export const taxiApplyRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return (await requestRecords(app.db, [row]))[0];
   });
 
-  app.get(
-    '/taxi_apply/',
-    { schema: { querystring: TaxiApplyListQuery }, preHandler: needLogin },
-    async (request) => {
-      const { page, pageSize, status } = request.query;
-      const { count, rows } = await fetchPage(requestsOf(app.db, currentUserId(request), status), {
-        page,
-        pageSize,
-      });
-      return pagedList(request, { page, pageSize }, count, await requestRecords(app.db, rows));
-    },
-  );
+  app.get('/taxi_apply/', { schema: { querystring: TaxiApplyListQuery }, preHandler: needLogin }, async (request) => {
+    const { page, pageSize, status } = request.query;
+    const { count, rows } = await fetchPage(requestsOf(app.db, currentUserId(request), status), {
+      page,
+      pageSize,
+    });
+    return pagedList(request, { page, pageSize }, count, await requestRecords(app.db, rows));
+  });
 };
