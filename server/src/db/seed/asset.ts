@@ -33,7 +33,7 @@ const ASSET_COUNT = 45;
 /** Assets at several locations, free and occupied, some at a negotiated price, and the demo user's applications. */
 export const assetSeed: Seed = {
   name: 'asset',
-  async run({ db, picture }) {
+  async run({ db, settings, picture }) {
     const locationIds: number[] = [];
     for (const location of LOCATIONS) {
       locationIds.push(
@@ -81,7 +81,7 @@ export const assetSeed: Seed = {
           asset_id: assetIds[n * 4],
           user_id: DEMO_USER_ID,
           name: '王砚川',
-          phone: '13800138000',
+          phone: settings.demoMobile,
           company: '砚川集团信息中心',
           start_time: formatDate(),
           is_valid,
