@@ -56,15 +56,14 @@ const SAMPLES: Record<string, string[]> = {
   user_id: [String(DEMO_USER)],
   userid: [String(DEMO_USER)],
   page: ['2'],
+  min_price: ['1'],
+  max_price: ['100'],
 };
 const TEXT_CANDIDATES = ['1,2', '1', '2027-01-01', '2027-01-01 12:00:00', 'a', '砚川'];
 
 function samplesFor(name: string, schema: TSchema): string[] {
   if (SAMPLES[name]) return SAMPLES[name];
-  const options = schema.anyOf as TSchema[] | undefined;
-  // a union of literals gives each literal; any other union is sampled by its first alternative
-  if (options && !options.every((option) => option.const !== undefined)) return samplesFor(name, options[0]);
-  const literals = options?.map((option) => option.const) ?? schema.enum;
+  const literals = (schema.anyOf as TSchema[] | undefined)?.map((option) => option.const) ?? schema.enum;
   if (literals) return literals.map(String);
   if (schema.const !== undefined) return [String(schema.const)];
   if (schema.type === 'integer' || schema.type === 'number') return [String(Math.max(1, schema.minimum ?? 1))];

@@ -7,7 +7,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     .alterTable('mall_orders')
     .addColumn('deleted', 'integer', (c) => c.notNull().defaultTo(0))
     .execute();
-  // the list index may already be there (900_list_indexes ran first on some databases)
+  // also made by the list indexes, which may have run first
   await db.schema
     .createIndex('mall_orders_user_id')
     .ifNotExists()

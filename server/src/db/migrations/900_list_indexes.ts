@@ -6,7 +6,7 @@ import type { Kysely } from 'kysely';
  */
 export async function up(db: Kysely<any>): Promise<void> {
   const index = (name: string, table: string, columns: string[]) =>
-    db.schema.createIndex(name).on(table).columns(columns).execute();
+    db.schema.createIndex(name).ifNotExists().on(table).columns(columns).execute();
   const drop = (name: string) => db.schema.dropIndex(name).execute();
 
   // the product list in id order, its category filter read from the index itself
@@ -26,13 +26,7 @@ export async function up(db: Kysely<any>): Promise<void> {
   await index('commodity_reviews_newest', 'commodity_reviews', ['commodity_id', 'created_at', 'id']);
   await drop('commodity_reviews_commodity');
 
-  // 345_mall_shipments makes the same index; whichever runs first makes it
-  await db.schema
-    .createIndex('mall_orders_user_id')
-    .ifNotExists()
-    .on('mall_orders')
-    .columns(['user_id', 'id'])
-    .execute();
+  await index('mall_orders_user_id', 'mall_orders', ['user_id', 'id']);
   await index('cart_items_user_id', 'cart_items', ['user_id', 'id']);
   await index('addresses_user_default', 'addresses', ['user_id', 'deleted', 'is_default desc', 'id']);
   await drop('addresses_user');

@@ -21,6 +21,7 @@ import * as training from './600_training.js';
 import * as feedback from './140_feedback.js';
 import * as car from './700_car.js';
 import * as asset from './750_asset.js';
+import * as categoriesOrder from './351_categories_order.js';
 
 /**
  * Every migration of the service, run at start in the order of their names. A family appends one line for each
@@ -51,4 +52,5 @@ export const migrations: Record<string, Migration> = {
   '140_feedback': feedback,
   '700_car': car,
   '750_asset': asset,
+  '351_categories_order': categoriesOrder,
 };
