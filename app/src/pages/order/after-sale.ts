@@ -1,5 +1,8 @@
 // The after-sales pages as plain rules: the choices, the amounts in cents, and the bodies they send.
+import type { CodeEnvelope } from '@/common/api';
+import type { Content } from '@/common/content';
 import { formatMoney, toCents, type MoneyInput } from '@/common/money';
+import { positiveId } from '@/common/query-id';
 import type { MallOrderDetail, OrderCommodity } from './order-confirm';
 
 export const RETURN_TYPES = ['我要退款（无需退货）', '我要退货退款', '我要换货'];
@@ -97,4 +100,18 @@ export function buildReturnApplication(order: ReturnOrder, line: OrderCommodity,
     price: line.order_commodity_payable_amount,
     content,
   };
+}
+
+/** The order both pages are about, by the query's `orderId`; null (and a console line) when it cannot be had. */
+export async function loadReturnOrder(api: Content['api'], orderId: unknown): Promise<MallOrderDetail | null> {
+  const id = positiveId(orderId);
+  if (id === null) return null;
+  try {
+    const answer = await api.postData<CodeEnvelope<MallOrderDetail>>('mall/order_help/order_detail/', { order_id: id });
+    if (answer?.code !== 200 || !answer.data) throw new Error(answer?.msg ?? 'no order in the answer');
+    return answer.data;
+  } catch (error) {
+    console.error('获取订单信息失败:', error);
+    return null;
+  }
 }
