@@ -6,7 +6,7 @@
  *   setPayPassword(db, settings, userId, password): Promise<void>
  *   checkPayPassword(db, settings, userId, password, now?): Promise<PayCheck>
  *   verifyPayPassword(db, settings, userId, password, now?): Promise<PayCheck>   the same check, granting nothing
- *   updatePayPassword(db, settings, userId, change): Promise<PayCheck>           wallet/UpdateEWalletPayPassword
+ *   updatePayPassword(app, userId, change, client): Promise<PayCheck>           wallet/UpdateEWalletPayPassword
  *   consumePayGrant(trx, userId, now?): Promise<boolean>
  *   grantPayment(db, userId, now?): Promise<void>          what a right check records (the benchmark grants directly)
  *
@@ -16,6 +16,7 @@
  * (shop, hotel, dining) calls `consumePayGrant` inside its transaction and refuses with MSG.payPasswordNeeded when
  * it answers false. A newer right check replaces the grant, so one check never pays twice.
  */
+import type { FastifyInstance } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth.js';
 import { withTransaction, type Db } from '../db/connection.js';
 import { MSG } from '../messages.js';
@@ -134,11 +135,12 @@ export interface PayPasswordChange {
  * user's own mobile, and a first setting is allowed only while none is set. Answers 200 or the refusal.
  */
 export async function updatePayPassword(
-  db: Db,
-  settings: Settings,
+  app: FastifyInstance,
   userId: number,
   change: PayPasswordChange,
+  client: string,
 ): Promise<PayCheck | { code: 400; msg: string }> {
+  const { db, settings } = app;
   if (!isPayPassword(change.password)) return { code: 400, msg: MSG.payPasswordFormat };
   if (change.oldPassword !== undefined) {
     const check = await verifyPayPassword(db, settings, userId, change.oldPassword);
@@ -146,7 +148,7 @@ export async function updatePayPassword(
   } else if (change.phone !== undefined || change.code !== undefined) {
     const user = await db.selectFrom('users').select('mobile').where('id', '=', userId).executeTakeFirstOrThrow();
     if (change.phone !== user.mobile) return { code: 400, msg: MSG.payPasswordPhoneNotOwn };
-    await consumeSmsCode(db, settings, user.mobile, change.code ?? '');
+    await consumeSmsCode(app, user.mobile, change.code ?? '', client);
   } else if (await hasPayPassword(db, userId)) {
     return { code: 400, msg: MSG.payPasswordAlreadySet };
   }

@@ -45,12 +45,8 @@ export const walletRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { body: UpdatePayPasswordBody }, preHandler: needLogin },
     async (request) => {
       const { wallet_password, old_password, phone, code } = request.body;
-      const answer = await updatePayPassword(app.db, app.settings, currentUserId(request), {
-        password: wallet_password,
-        oldPassword: old_password,
-        phone,
-        code,
-      });
+      const change = { password: wallet_password, oldPassword: old_password, phone, code };
+      const answer = await updatePayPassword(app, currentUserId(request), change, request.ip);
       if (answer.code === 400) throw badRequest(answer.msg);
       return answer.code === 200 ? ok(null, answer.msg) : fail(answer.code, answer.msg);
     },
