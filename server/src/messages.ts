@@ -158,6 +158,28 @@ export const MSG = {
   orderNotDeletable: '订单当前状态不能删除',
   orderDeleted: '删除成功',
   logisticsNotFound: '暂无物流信息',
+  // mall: points mall, reviews, after-sales
+  pointsNotOffered: '该商品不支持积分兑换',
+  pointsSoldOut: '商品已售罄',
+  pointsExchanged: '兑换成功',
+  orderLineNotFound: '订单中没有这件商品',
+  reviewOrderNotCompleted: '订单完成后才能评价',
+  reviewDone: '该商品已评价',
+  reviewFollowupFirst: '请先评价该商品',
+  reviewFollowupDone: '该商品已追评',
+  reviewStars: '评分应为0到5的整数',
+  reviewMediaUnknown: '图片或视频不存在，请重新上传',
+  reviewSaved: '评价成功',
+  returnOrderNotCompleted: '订单完成后才能申请售后',
+  returnExists: '该订单已申请售后',
+  returnNoLine: '请选择售后商品',
+  returnQuantity: '售后数量不正确',
+  returnPicturesFormat: '参数错误：凭证图片格式不正确',
+  returnTooManyPictures: '最多上传3张凭证',
+  returnPictureUnknown: '凭证图片不存在，请重新上传',
+  returnPhoneBad: '请输入正确的联系电话',
+  returnContentTooLong: '申请说明不能超过170个字',
+  returnSubmitted: '提交成功',
 
   // hotel
 

@@ -23,6 +23,7 @@ import * as feedback from './140_feedback.js';
 import * as car from './700_car.js';
 import * as asset from './750_asset.js';
 import * as categoriesOrder from './351_categories_order.js';
+import * as shopAfterSales from './355_shop_after_sales.js';
 
 /**
  * Every migration of the service, run at start in the order of their names. A family appends one line for each
@@ -55,4 +56,5 @@ export const migrations: Record<string, Migration> = {
   '700_car': car,
   '750_asset': asset,
   '351_categories_order': categoriesOrder,
+  '355_shop_after_sales': shopAfterSales,
 };

@@ -16,6 +16,7 @@ import { trainingSeed } from './training.js';
 import { shopBrowsingSeed } from './shop-browsing.js';
 import { carSeed } from './car.js';
 import { assetSeed } from './asset.js';
+import { afterSalesSeed } from './after-sales.js';
 
 export interface SeedContext {
   db: Db;
@@ -52,6 +53,7 @@ export const seeds: Seed[] = [
   shopBrowsingSeed,
   carSeed,
   assetSeed,
+  afterSalesSeed,
 ];
 
 /** Runs the seeds this database has not had yet, each in its own transaction. */
