@@ -11,6 +11,9 @@ import { foodFamily } from './food/index.js';
 import { venueFamily } from './venue/index.js';
 import { trainingFamily } from './training/index.js';
 import { foodUnderHotelFamily } from './food/index.js';
+import { carrentalFamily } from './carrental/index.js';
+import { carFamily } from './car/index.js';
+import { assetFamily } from './asset/index.js';
 
 /** Every endpoint family under /api/. A family adds its import and one line here. */
 const families: [prefix: string, family: FastifyPluginAsync][] = [
@@ -26,6 +29,9 @@ const families: [prefix: string, family: FastifyPluginAsync][] = [
   ['/api/venue', venueFamily],
   ['/api/training', trainingFamily],
   ['/api/hotel', foodUnderHotelFamily],
+  ['/api/carrental', carrentalFamily],
+  ['/api/car', carFamily],
+  ['/api/asset', assetFamily],
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {

@@ -23,6 +23,8 @@ const MAY_SCAN: { table: string; route?: string; why: string }[] = [
   { table: 'categories', why: 'the category tree: a few dozen rows kept by the shop, never grown by users' },
   { table: 'article_categories', why: 'the article categories: a handful of rows kept by the editors' },
   { table: 'restaurants', why: "the group's restaurants: a handful of rows, listed whole in their order" },
+  { table: 'vehicle_types', why: 'the vehicle types: a handful of rows kept by the fleet office, answered whole' },
+  { table: 'asset_locations', why: 'the asset locations: a handful of rows kept by the estate office, answered whole' },
 ];
 
 /** Copies the table's rows `times` over (with `unique` columns made unique), optionally only some of them. */
@@ -43,7 +45,7 @@ async function grown(db: Db) {
   await grow(db, 'commodities', GROWTH);
   await grow(db, 'commodity_images', 2);
   await grow(db, 'commodity_specs', 2);
-  await grow(db, 'commodity_reviews', GROWTH);
+  await grow(db, 'commodity_reviews', GROWTH, { order_line_id: 'null' });
   await grow(db, 'mall_orders', GROWTH, { order_number: "order_number || '-' || i" }, `user_id = ${DEMO_USER}`);
   await grow(db, 'mall_order_lines', 2);
   await grow(db, 'messages', GROWTH);

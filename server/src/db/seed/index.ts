@@ -16,6 +16,9 @@ import { venueSeed } from './venue.js';
 import { trainingSeed } from './training.js';
 import { shopBrowsingSeed } from './shop-browsing.js';
 import { foodOrdersSeed } from './food-orders.js';
+import { carSeed } from './car.js';
+import { assetSeed } from './asset.js';
+import { afterSalesSeed } from './after-sales.js';
 
 export interface SeedContext {
   db: Db;
@@ -52,6 +55,9 @@ export const seeds: Seed[] = [
   trainingSeed,
   shopBrowsingSeed,
   foodOrdersSeed,
+  carSeed,
+  assetSeed,
+  afterSalesSeed,
 ];
 
 /** Runs the seeds this database has not had yet, each in its own transaction. */
