@@ -270,6 +270,7 @@ describe('placing a food order', () => {
     ['a delivery without an address', { delivery_type: 'express', order_type: 0, address: '' }],
     ['fractional points', { integral: 1.5 }],
     ['a meal time of another form', { meal_time: 'tomorrow' }],
+    ['a meal time that does not exist', { meal_time: '2027-02-30 12:30' }],
   ])('answers 400 for %s', async (_, change) => {
     const res = await post(alice, '/api/food/order/', { ...orderBody(alice, { total: 2500, pay: 2500 }), ...change });
     expect(res.statusCode, res.body).toBe(400);

@@ -5,6 +5,7 @@ import { ok, refusing, wholeList } from '../../http/answers.js';
 import { Id, MoneyInput } from '../../http/schemas.js';
 import { MSG } from '../../messages.js';
 import { parseMoney } from '../../domain/money.js';
+import { readDateTime } from '../../domain/time.js';
 import { WALLET_PAYMENT } from '../../domain/shop-orders.js';
 import { repeatWhileOpen, UNPAID_SWEEP_MS } from '../../timers.js';
 import { foodOrderRecords } from './order-answers.js';
@@ -78,6 +79,7 @@ export const foodOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
       throw badRequest(MSG.foodDeliveryType);
     }
     if (body.delivery_type === 'express' && !body.address?.trim()) throw badRequest(MSG.orderAddressMissing);
+    if (body.meal_time && !readDateTime(body.meal_time)) throw badRequest(MSG.foodMealTime);
     const shownTotalCents = shownCents(body.total_price);
     const shownPayableCents = shownCents(body.pay_price);
     if ((body.pay_type ?? WALLET_PAYMENT) !== WALLET_PAYMENT) throw badRequest(MSG.orderPayMethod);
