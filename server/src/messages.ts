@@ -193,6 +193,7 @@ export const MSG = {
   foodMealTime: '用餐时间格式应为YYYY-MM-DD HH:mm',
   reserveTableUnknown: '该餐厅没有这个餐位',
   reserveDatePast: '不能预约今天之前的日期',
+  reserveDateBad: '请选择正确的预约日期',
   reserveModeUnknown: '请选择用餐时段',
   reserveNameEmpty: '请输入姓名',
   reservePeopleBad: '就餐人数至少为1人',

@@ -132,7 +132,7 @@ describe('reserving a table', () => {
 
   it.each([
     ['a past day', { time: formatDate(new Date(Date.now() - 86_400_000)) }, MSG.reserveDatePast],
-    ['a day that does not exist', { time: '2099-02-30' }, MSG.venueDateBad],
+    ['a day that does not exist', { time: '2099-02-30' }, MSG.reserveDateBad],
     ['an unknown slot', { mode: 7 }, MSG.reserveModeUnknown],
     ['more people than seats', { people: 5 }, '该餐位最多可容纳4人'],
     ['no one', { people: 0 }, MSG.reservePeopleBad],

@@ -3,7 +3,8 @@ import { currentUserId, needLogin } from '../../auth.js';
 import { fetchPage, ok, pagedList, wholeList } from '../../http/answers.js';
 import { Id, Mobile, PageQuery } from '../../http/schemas.js';
 import { MSG } from '../../messages.js';
-import { DateText, assertRealDate } from '../venue/schemas.js';
+import { readDateTime } from '../../domain/time.js';
+import { badRequest } from '../../errors.js';
 import {
   cancelReservation,
   listAreas,
@@ -14,6 +15,13 @@ import {
   tablesOf,
   takenTables,
 } from './table-repository.js';
+
+/** A day, "YYYY-MM-DD"; `assertRealDate` refuses one of that form that does not exist. */
+const DateText = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$', errorMessage: MSG.reserveDateBad });
+
+function assertRealDate(text: string): void {
+  if (!readDateTime(text)) throw badRequest(MSG.reserveDateBad);
+}
 
 /** `search` is the restaurant's id, matched exactly; each list is answered whole. */
 const RestaurantQuery = Type.Object({ search: Type.Integer({ minimum: 1, errorMessage: MSG.foodRestaurantMissing }) });
