@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { VantResolver } from '@vant/auto-import-resolver';
 import Components from 'unplugin-vue-components/vite';
 import { defineConfig } from 'vite';
+import { compression } from 'vite-plugin-compression2';
 
 const RPX = /(-?\d*\.?\d+)rpx\b/g;
 
@@ -28,6 +29,8 @@ export default defineConfig({
       resolvers: [VantResolver()],
       dts: 'src/components.d.ts',
     }),
+    // The service sends these stored copies as they are, instead of compressing each answer again.
+    compression({ algorithms: ['gzip', 'brotliCompress'], threshold: 1024, logLevel: 'warn' }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
