@@ -30,7 +30,7 @@ export default defineConfig({
       dts: 'src/components.d.ts',
     }),
     // The service sends these stored copies as they are, instead of compressing each answer again.
-    compression({ algorithms: ['gzip', 'brotliCompress'], threshold: 1024, logLevel: 'warn' }),
+    compression({ algorithms: ['gzip', 'brotliCompress'], threshold: 1024, logLevel: 'silent' }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
