@@ -40,5 +40,12 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    rolldownOptions: {
+      onwarn(warning, warn) {
+        // main.ts builds the home tab into the entry on purpose; the route table still names it lazily.
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes('pages/home/index.vue')) return;
+        warn(warning);
+      },
+    },
   },
 });
