@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
+import pino from 'pino';
 import type { CompiledQuery } from 'kysely';
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
@@ -43,11 +44,12 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   const app = Fastify({
     routerOptions: { ignoreTrailingSlash: true },
     rewriteUrl: (request) => collapseSlashes(request.url ?? '/'),
-    // stdout carries the address line and the development SMS lines; the log goes to stderr
+    // stdout carries the address line and the development SMS lines; the log goes to stderr, written in the
+    // background (lines queued during a write go out together) instead of one blocking write per request
     logger:
       settings.logLevel === 'silent'
         ? false
-        : { level: settings.logLevel, serializers: logSerializers, stream: process.stderr },
+        : { level: settings.logLevel, serializers: logSerializers, stream: pino.destination({ dest: 2, sync: false }) },
     logController: new AccessLog(),
   }).withTypeProvider<TypeBoxTypeProvider>();
 
