@@ -41,6 +41,12 @@ export default defineConfig({
   build: {
     target: 'es2020',
     rolldownOptions: {
+      // the two stand-alone documents, with the build settings of app/.env written into them
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        privacy: fileURLToPath(new URL('./static/privacy.html', import.meta.url)),
+        protocol: fileURLToPath(new URL('./static/protocol.html', import.meta.url)),
+      },
       onwarn(warning, warn) {
         // main.ts builds the home tab into the entry on purpose; the route table still names it lazily.
         if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes('pages/home/index.vue')) return;

@@ -5,6 +5,7 @@ import { startEarly } from './common/early-requests';
 import { globalConfig } from './pages';
 import { HOME_CALLS } from './pages/home/home-data';
 import { appLifecycle, pageStack } from './platform';
+import { closeSplash } from './platform/splash';
 // Nearly every start opens the home tab: it is part of the entry rather than a chunk fetched after it.
 import './pages/home/index.vue';
 import './styles/shell.css';
@@ -21,4 +22,4 @@ app.config.globalProperties.$content = content;
 const vm = app.mount('#app');
 // The app's own hooks run before the first page loads, as on a phone.
 appLifecycle.start(vm);
-void pageStack.start();
+void pageStack.start().finally(() => closeSplash());

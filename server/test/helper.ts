@@ -71,3 +71,31 @@ export function auth(token: string): { authorization: string } {
 export async function addUser(app: FastifyInstance, mobile: string): Promise<number> {
   return (await createUser(app.db, mobile, null)).id;
 }
+
+export interface FilePart {
+  field: string;
+  filename: string;
+  data: Buffer;
+  type?: string;
+}
+
+/** A multipart body with text fields and files, and its content-type header, for `inject`. */
+export function multipartBody(fields: Record<string, string>, files: FilePart[] = []) {
+  const boundary = 'ycTestBoundary';
+  const head = (disposition: string, type?: string) =>
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; ${disposition}\r\n${type ? `Content-Type: ${type}\r\n` : ''}\r\n`,
+    );
+  const parts = [
+    ...Object.entries(fields).flatMap(([name, value]) => [head(`name="${name}"`), Buffer.from(`${value}\r\n`)]),
+    ...files.flatMap(({ field, filename, data, type = 'application/octet-stream' }) => [
+      head(`name="${field}"; filename="${filename}"`, type),
+      data,
+      Buffer.from('\r\n'),
+    ]),
+  ];
+  return {
+    payload: Buffer.concat([...parts, Buffer.from(`--${boundary}--\r\n`)]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}

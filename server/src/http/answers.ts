@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { sql, type SelectQueryBuilder } from 'kysely';
 import type { CountCache } from '../db/connection.js';
+import { Refusal } from '../domain/pay-order.js';
 import { MSG } from '../messages.js';
 
 /** The common answer form: success is code 200 (0 for the cart and the shop order list: use `okZero`). */
@@ -15,12 +16,28 @@ export const okZero = <T>(data: T, msg: string = MSG.ok): CodeEnvelope<T> => ({ 
 /** A refusal inside a 200 answer, for the calls whose callers read a body code (the pay password check). */
 export const fail = (code: number, msg: string): CodeEnvelope<null> => ({ code, msg, data: null });
 
+/** A refusal where each page reads it: `msg`, `message`, and the same inside `data`. */
+export const refusal = (msg: string) => ({ code: 500, msg, message: msg, data: { msg, message: msg } });
+
+/** Answers the work's answer, or a `Refusal` it throws as a refusal. */
+export async function refusing<T>(work: () => Promise<T>) {
+  try {
+    return await work();
+  } catch (error) {
+    if (error instanceof Refusal) return refusal(error.msg);
+    throw error;
+  }
+}
+
 export interface PagedList<T> {
   count: number;
   /** the next page's address, or "" on the last page */
   next: string;
   results: T[];
 }
+
+/** A list answered whole in one PagedList, for the lists the app asks for without a page. */
+export const wholeList = <T>(results: T[]): PagedList<T> => ({ count: results.length, next: '', results });
 
 export interface PageRequest {
   page: number;

@@ -1,25 +1,25 @@
 import { Type, type Static, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { currentUserId, needLogin, ownerOf } from '../../auth.js';
 import { badRequest } from '../../errors.js';
-import { ok, okZero } from '../../http/answers.js';
+import { ok, okZero, refusing } from '../../http/answers.js';
 import { Id, IdParams, MoneyInput, PageQuery, UserIdParams } from '../../http/schemas.js';
 import { MSG } from '../../messages.js';
 import { parseMoney } from '../../domain/money.js';
-import { Refusal } from '../../domain/pay-order.js';
 import { grantPayment } from '../../domain/pay-password.js';
 import {
   cancelShopOrder,
   changeShopOrderAddress,
   confirmShopReceipt,
+  deleteShopOrder,
   expireUnpaidOrders,
   findOwnOrder,
   payShopOrder,
   shipPaidOrders,
   submitShopOrder,
-  type InvoiceInput,
 } from '../../domain/shop-orders.js';
 import { formatDateTime } from '../../domain/time.js';
-import { listOrders, orderDetailAnswer, orderLines } from './order-answers.js';
+import type { InvoiceFields } from '../../domain/invoices.js';
+import { listOrders, orderDetailAnswer, orderDetailsAnswer, orderLines } from './order-answers.js';
 
 const Text = Type.String({ maxLength: 200 });
 
@@ -65,18 +65,6 @@ const OrderListQuery = Type.Object({
   ),
 });
 
-/** A refusal where each page reads it: `msg`, `message`, and the same inside `data`. */
-const refusal = (msg: string) => ({ code: 500, msg, message: msg, data: { msg, message: msg } });
-
-async function refusing<T>(work: () => Promise<T>) {
-  try {
-    return await work();
-  } catch (error) {
-    if (error instanceof Refusal) return refusal(error.msg);
-    throw error;
-  }
-}
-
 /** An amount the user was shown; one that is not whole cents is bad input, not a changed amount. */
 function shownCents(amount: string | number): number {
   const cents = parseMoney(amount);
@@ -84,7 +72,7 @@ function shownCents(amount: string | number): number {
   return cents;
 }
 
-function invoiceOf(body: SubmitBody): InvoiceInput | null {
+function invoiceOf(body: SubmitBody): InvoiceFields | null {
   if (!body.is_invoice) return null;
   return {
     type: body.invoice_type ?? 0,
@@ -134,13 +122,28 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     }),
   );
 
-  app.post('/order_help/order_detail/', { schema: { body: OrderIdBody }, preHandler: needLogin }, async (request) => {
-    const userId = currentUserId(request);
+  /** The user's order and its lines, once an unpaid order past its time has been cancelled. */
+  const ownOrder = async (userId: number, orderId: number) => {
     await expireUnpaidOrders(app.db, { userId });
-    const order = await findOwnOrder(app.db, userId, request.body.order_id);
+    const order = await findOwnOrder(app.db, userId, orderId);
     const lines = await orderLines(app.db, [order.id]);
-    return ok(orderDetailAnswer(order, lines.get(order.id) ?? []));
-  });
+    return [order, lines.get(order.id) ?? []] as const;
+  };
+
+  app.post('/order_help/order_detail/', { schema: { body: OrderIdBody }, preHandler: needLogin }, async (request) =>
+    ok(orderDetailAnswer(...(await ownOrder(currentUserId(request), request.body.order_id)))),
+  );
+
+  app.get('/getOrderDetail/:id/', { schema: { params: IdParams }, preHandler: needLogin }, async (request) =>
+    ok(orderDetailsAnswer(...(await ownOrder(currentUserId(request), request.params.id)))),
+  );
+
+  app.post('/deleteOrder/:id/', { schema: { params: IdParams }, preHandler: needLogin }, async (request) =>
+    refusing(async () => {
+      await deleteShopOrder(app.db, currentUserId(request), request.params.id);
+      return ok(null, MSG.orderDeleted);
+    }),
+  );
 
   app.post('/OrderChangeAddress/', { schema: { body: ChangeAddressBody }, preHandler: needLogin }, async (request) =>
     refusing(async () => {
