@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -22,8 +23,8 @@ const DEMO_USER = 2;
 const SCROLLERS = 4;
 const SMALL = 1_000;
 const GROWN = 100_000;
-/** a picture from the uploads folder, served as every static file is */
-const STATIC_FILE = 'media/demo/carousel-1.png';
+/** a file the size of a demo picture in the uploads folder, served as every static file is */
+const STATIC_FILE = 'media/bench.png';
 /** rounds of a figure and its reference in turn */
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const LIST_SMALL = `product list page 1 (${SMALL} products), logged in`;
@@ -61,6 +62,7 @@ async function prepare(folder: string, products: number) {
   const db = await prepareDatabase(settings);
   await db.destroy();
   growCatalogue(env.DATABASE_PATH, products);
+  fs.writeFileSync(path.join(env.UPLOAD_DIR, 'bench.png'), randomBytes(4096));
   return { env, settings };
 }
 

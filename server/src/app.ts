@@ -96,6 +96,8 @@ const REVALIDATE = 'no-cache';
 async function serveFiles(app: FastifyInstance, settings: Settings): Promise<void> {
   await app.register(compress, {
     threshold: 1024,
+    // the app sends no compressed bodies: no decompression hook on every request
+    globalDecompression: false,
     // quality 4: most of brotli's gain at a fraction of its default cost, for answers compressed on the fly
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
   });
