@@ -20,6 +20,22 @@ export function rpxToCss() {
 }
 rpxToCss.postcss = true;
 
+const REMOTE_URL = /url\(\s*['"]?(https?:)?\/\//;
+
+/** Fonts only from the app itself: the kit's icon font falls back to a remote copy that a phone must not fetch. */
+export function localFontsOnly() {
+  return {
+    postcssPlugin: 'local-fonts-only',
+    Declaration(declaration: { prop: string; value: string; parent?: { type: string; name?: string } }) {
+      if (declaration.prop !== 'src' || declaration.parent?.name !== 'font-face') return;
+      const sources = declaration.value.split(/,(?=\s*(?:url|local)\()/);
+      const local = sources.filter((source) => !REMOTE_URL.test(source));
+      if (local.length && local.length < sources.length) declaration.value = local.join(',');
+    },
+  };
+}
+localFontsOnly.postcss = true;
+
 export default defineConfig({
   plugins: [
     vue(),
@@ -36,7 +52,7 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   css: {
-    postcss: { plugins: [rpxToCss()] },
+    postcss: { plugins: [rpxToCss(), localFontsOnly()] },
   },
   build: {
     target: 'es2020',

@@ -42,7 +42,7 @@ async function grown(db: Db) {
   await grow(db, 'commodities', GROWTH);
   await grow(db, 'commodity_images', 2);
   await grow(db, 'commodity_specs', 2);
-  await grow(db, 'commodity_reviews', GROWTH);
+  await grow(db, 'commodity_reviews', GROWTH, { order_line_id: 'null' });
   await grow(db, 'mall_orders', GROWTH, { order_number: "order_number || '-' || i" }, `user_id = ${DEMO_USER}`);
   await grow(db, 'mall_order_lines', 2);
   await grow(db, 'messages', GROWTH);

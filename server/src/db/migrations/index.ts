@@ -12,6 +12,7 @@ import * as catalogue from './300_catalogue.js';
 import * as articles from './500_articles.js';
 import * as messages from './120_messages.js';
 import * as wallet from './200_wallet.js';
+import * as clientAttempts from './150_client_attempts.js';
 import * as listIndexes from './900_list_indexes.js';
 import * as couponLists from './210_coupon_lists.js';
 import * as invoices from './220_invoices.js';
@@ -20,6 +21,7 @@ import * as articlesByCategory from './510_articles_by_category.js';
 import * as training from './600_training.js';
 import * as feedback from './140_feedback.js';
 import * as categoriesOrder from './351_categories_order.js';
+import * as shopAfterSales from './355_shop_after_sales.js';
 
 /**
  * Every migration of the service, run at start in the order of their names. A family appends one line for each
@@ -41,6 +43,7 @@ export const migrations: Record<string, Migration> = {
   '500_articles': articles,
   '120_messages': messages,
   '200_wallet': wallet,
+  '150_client_attempts': clientAttempts,
   '900_list_indexes': listIndexes,
   '210_coupon_lists': couponLists,
   '220_invoices': invoices,
@@ -49,4 +52,5 @@ export const migrations: Record<string, Migration> = {
   '600_training': training,
   '140_feedback': feedback,
   '351_categories_order': categoriesOrder,
+  '355_shop_after_sales': shopAfterSales,
 };
