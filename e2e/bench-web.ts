@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type CDPSession } from 'playwright-core';
-import { CHROMIUM_ARGS } from './browser';
+import { CHROMIUM_ARGS, PHONE } from './browser';
 import { browserPath, buildAppInto, startService } from './global-setup';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -166,13 +166,7 @@ async function main() {
       const cold: Visit[] = [];
       const warm: Visit[] = [];
       for (let run = 0; run < RUNS; run += 1) {
-        const context = await browser.newContext({
-          viewport: { width: 390, height: 844 },
-          deviceScaleFactor: 2,
-          isMobile: true,
-          hasTouch: true,
-          locale: 'zh-CN',
-        });
+        const context = await browser.newContext(PHONE);
         cold.push(await visit(context, service.baseUrl, profile));
         warm.push(await visit(context, service.baseUrl, profile));
         await context.close();
