@@ -212,8 +212,31 @@ export const MSG = {
   venueCancelTooLate: '会议开始前30分钟内不能取消预约',
 
   // carrental
+  carTypeUnknown: '请选择车辆类型',
+  carUseUnknown: '请选择用途',
+  carTimeBad: '请选择正确的用车时间',
+  carEndBeforeStart: '结束时间不能早于开始时间',
+  carAddressEmpty: '请输入出发地和目的地',
+  carNameEmpty: '请输入申请人姓名',
+  carPhoneBad: '请输入正确的申请人电话',
+  carCountBad: '用车人数和用车数量须为不小于1的整数',
+  carWeightBad: '货物重量不能小于0',
+  carStatusBad: '审批状态不正确',
 
   // car
+  carOrderNotFound: '订单不存在',
+  carOrderOwnerOnly: '只有下单人可以操作',
+  carOrderNotCancellable: '订单当前状态不能取消',
+  carSplitUnknownPassenger: '乘车人不存在',
+  carSplitAcceptedLocked: '乘客确认后不能修改其费用占比',
+  carSplitSum: '费用分配总和须为100%',
+  carInviteUserBad: '请输入正确的用户ID',
+  carInviteUserUnknown: '用户不存在',
+  carInviteAlreadyIn: '该用户已在乘车人中',
 
   // asset
+  assetNotFound: '资产不存在',
+  assetNameEmpty: '请输入姓名',
+  assetPhoneEmpty: '请输入联系电话',
+  assetSearchBad: '筛选条件不正确',
 } as const;

@@ -9,6 +9,9 @@ import { invoiceFamily } from './invoice/index.js';
 import { customerserviceFamily } from './customerservice/index.js';
 import { venueFamily } from './venue/index.js';
 import { trainingFamily } from './training/index.js';
+import { carrentalFamily } from './carrental/index.js';
+import { carFamily } from './car/index.js';
+import { assetFamily } from './asset/index.js';
 
 /** Every endpoint family under /api/. A family adds its import and one line here. */
 const families: [prefix: string, family: FastifyPluginAsync][] = [
@@ -22,6 +25,9 @@ const families: [prefix: string, family: FastifyPluginAsync][] = [
   ['/api/customerservice', customerserviceFamily],
   ['/api/venue', venueFamily],
   ['/api/training', trainingFamily],
+  ['/api/carrental', carrentalFamily],
+  ['/api/car', carFamily],
+  ['/api/asset', assetFamily],
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {

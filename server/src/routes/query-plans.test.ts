@@ -22,6 +22,8 @@ const DEMO_USER = 2;
 const MAY_SCAN: { table: string; route?: string; why: string }[] = [
   { table: 'categories', why: 'the category tree: a few dozen rows kept by the shop, never grown by users' },
   { table: 'article_categories', why: 'the article categories: a handful of rows kept by the editors' },
+  { table: 'vehicle_types', why: 'the vehicle types: a handful of rows kept by the fleet office, answered whole' },
+  { table: 'asset_locations', why: 'the asset locations: a handful of rows kept by the estate office, answered whole' },
 ];
 
 /** Copies the table's rows `times` over (with `unique` columns made unique), optionally only some of them. */

@@ -14,6 +14,8 @@ import { mallOrdersSeed } from './mall-orders.js';
 import { venueSeed } from './venue.js';
 import { trainingSeed } from './training.js';
 import { shopBrowsingSeed } from './shop-browsing.js';
+import { carSeed } from './car.js';
+import { assetSeed } from './asset.js';
 import { afterSalesSeed } from './after-sales.js';
 
 export interface SeedContext {
@@ -49,6 +51,8 @@ export const seeds: Seed[] = [
   venueSeed,
   trainingSeed,
   shopBrowsingSeed,
+  carSeed,
+  assetSeed,
   afterSalesSeed,
 ];
 
