@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { VantResolver } from '@vant/auto-import-resolver';
 import Components from 'unplugin-vue-components/vite';
 import { defineConfig } from 'vite';
+import { compression } from 'vite-plugin-compression2';
 
 const RPX = /(-?\d*\.?\d+)rpx\b/g;
 
@@ -44,6 +45,8 @@ export default defineConfig({
       resolvers: [VantResolver()],
       dts: 'src/components.d.ts',
     }),
+    // The service sends these stored copies as they are, instead of compressing each answer again.
+    compression({ algorithms: ['gzip', 'brotliCompress'], threshold: 1024, logLevel: 'silent' }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -53,12 +56,17 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
-    rollupOptions: {
+    rolldownOptions: {
       // the two stand-alone documents, with the build settings of app/.env written into them
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         privacy: fileURLToPath(new URL('./static/privacy.html', import.meta.url)),
         protocol: fileURLToPath(new URL('./static/protocol.html', import.meta.url)),
+      },
+      onwarn(warning, warn) {
+        // main.ts builds the home tab into the entry on purpose; the route table still names it lazily.
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes('pages/home/index.vue')) return;
+        warn(warning);
       },
     },
   },

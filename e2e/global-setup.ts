@@ -23,7 +23,13 @@ const READY = /is running at (http:\/\/\S+)/;
 // tsx compiles the service on its first start: a cold machine takes a while.
 const START_TIMEOUT_MS = 120_000;
 
-function startService(work: string, log: string, dist: string): Promise<{ child: ChildProcess; baseUrl: string }> {
+/** Starts the service from source on a free port with a fresh demo database in `work`, serving `dist`. */
+export function startService(
+  work: string,
+  log: string,
+  dist: string,
+  env: Record<string, string> = {},
+): Promise<{ child: ChildProcess; baseUrl: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', SERVICE_ENTRY], {
     cwd: ROOT,
     env: {
@@ -43,6 +49,7 @@ function startService(work: string, log: string, dist: string): Promise<{ child:
       RATE_LIMIT_CODE_CHECKS_HOURLY_PER_ADDRESS: '100000',
       RATE_LIMIT_LOGIN_TRIES_HOURLY_PER_ADDRESS: '100000',
       MAX_UNPAID_SHOP_ORDERS: '1000',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -74,7 +81,7 @@ function startService(work: string, log: string, dist: string): Promise<{ child:
   });
 }
 
-function browserPath(): string {
+export function browserPath(): string {
   try {
     return ensureChromium();
   } catch (error) {
@@ -85,15 +92,21 @@ function browserPath(): string {
   }
 }
 
+/**
+ * A build of its own in `work`, so a developer's app/dist (or a build running beside the tests) is left alone;
+ * E2E_SKIP_BUILD=1 uses app/dist as it is.
+ */
+export function buildAppInto(work: string): string {
+  if (process.env.E2E_SKIP_BUILD === '1') return join(ROOT, 'app/dist');
+  const dist = join(work, 'dist');
+  execSync(`npm run build -w app -- --outDir ${JSON.stringify(dist)} --emptyOutDir`, { cwd: ROOT, stdio: 'inherit' });
+  return dist;
+}
+
 export default async function setup(project: TestProject) {
   const executablePath = browserPath();
   const work = mkdtempSync(join(tmpdir(), 'yc-e2e-'));
-  // A build of its own, so a developer's app/dist (or a build running beside the tests) is left alone.
-  let dist = join(ROOT, 'app/dist');
-  if (process.env.E2E_SKIP_BUILD !== '1') {
-    dist = join(work, 'dist');
-    execSync(`npm run build -w app -- --outDir ${JSON.stringify(dist)} --emptyOutDir`, { cwd: ROOT, stdio: 'inherit' });
-  }
+  const dist = buildAppInto(work);
   const log = join(work, 'service.log');
   writeFileSync(log, '');
   const service = await startService(work, log, dist);
