@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite';
 import { defineConfig } from 'vite';
 
 const RPX = /(-?\d*\.?\d+)rpx\b/g;
+const own = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 /** Layout units: "20rpx" becomes calc(20 * var(--rpx)), 750 of them across the phone column. */
 export function rpxToCss() {
@@ -19,23 +20,32 @@ export function rpxToCss() {
 }
 rpxToCss.postcss = true;
 
-export default defineConfig({
-  plugins: [
-    vue(),
-    Components({
-      // Our own components by their tags (qz-checked ...) and Vant's, each with its own style.
-      dirs: ['src/components'],
-      resolvers: [VantResolver()],
-      dts: 'src/components.d.ts',
-    }),
-  ],
-  resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
-  },
-  css: {
-    postcss: { plugins: [rpxToCss()] },
-  },
-  build: {
-    target: 'es2020',
-  },
-});
+/**
+ * The app's build. `declarations: false` leaves src/components.d.ts as it is: a build of a few components (the
+ * browser tests' host page) would write it with only those.
+ */
+export function appConfig({ declarations = true } = {}) {
+  return defineConfig({
+    plugins: [
+      vue(),
+      Components({
+        // Our own components by their tags (qz-checked ...) and Vant's, each with its own style; the paths hold
+        // for any build root.
+        dirs: [own('./src/components')],
+        resolvers: [VantResolver()],
+        dts: declarations && own('./src/components.d.ts'),
+      }),
+    ],
+    resolve: {
+      alias: { '@': own('./src') },
+    },
+    css: {
+      postcss: { plugins: [rpxToCss()] },
+    },
+    build: {
+      target: 'es2020',
+    },
+  });
+}
+
+export default appConfig();

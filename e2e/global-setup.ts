@@ -1,7 +1,7 @@
 // Builds the app, starts the service on a free port with a fresh database, and starts one Chromium
 // that every test file connects to.
 import { spawn, execSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync, appendFileSync } from 'node:fs';
+import { appendFileSync, cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,6 +22,8 @@ const SERVICE_ENTRY = join(ROOT, 'server/src/main.ts');
 const READY = /is running at (http:\/\/\S+)/;
 // tsx compiles the service on its first start: a cold machine takes a while.
 const START_TIMEOUT_MS = 120_000;
+/** The folder of the built app that holds the host page (e2e/host). */
+export const HOST_PAGE = 'e2e-host';
 
 function startService(work: string, log: string, dist: string): Promise<{ child: ChildProcess; baseUrl: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', SERVICE_ENTRY], {
@@ -84,12 +86,21 @@ function browserPath(): string {
 export default async function setup(project: TestProject) {
   const executablePath = browserPath();
   const work = mkdtempSync(join(tmpdir(), 'yc-e2e-'));
-  // A build of its own, so a developer's app/dist (or a build running beside the tests) is left alone.
-  let dist = join(ROOT, 'app/dist');
-  if (process.env.E2E_SKIP_BUILD !== '1') {
-    dist = join(work, 'dist');
+  // A build of its own, so a developer's app/dist (or a build running beside the tests) is left alone; beside it
+  // the host page on which the tests try shared components outside any route.
+  const dist = join(work, 'dist');
+  if (process.env.E2E_SKIP_BUILD === '1') {
+    cpSync(join(ROOT, 'app/dist'), dist, { recursive: true });
+  } else {
     execSync(`npm run build -w app -- --outDir ${JSON.stringify(dist)} --emptyOutDir`, { cwd: ROOT, stdio: 'inherit' });
   }
+  execSync(
+    `npx vite build --config e2e/host/vite.config.ts --logLevel warn --outDir ${JSON.stringify(join(dist, HOST_PAGE))}`,
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+    },
+  );
   const log = join(work, 'service.log');
   writeFileSync(log, '');
   const service = await startService(work, log, dist);
