@@ -25,17 +25,20 @@ import { MSG } from '../messages.js';
 import { findUserAddress } from './addresses.js';
 import { findSaleableSpec, returnStock, takeStock } from './catalogue.js';
 import { checkCoupon, holdCoupon, releaseCoupon, type CouponUse } from './coupons.js';
-import { ORDER_COMMODITY_STATUS, ORDER_STATUS, PAY_WITHIN_MS, type OrderStatus } from './order-states.js';
-import { Refusal, refundPayment, settlePayment } from './pay-order.js';
+import {
+  ORDER_COMMODITY_STATUS,
+  ORDER_STATUS,
+  PAY_WITHIN_MS,
+  orderNumber,
+  type OrderStatus,
+} from './order-states.js';
+import { Refusal, checkShownAmounts, refundPayment, settlePayment } from './pay-order.js';
 import { payableCents, usePoints } from './points.js';
-import { formatDateTime } from './time.js';
+import { formatDateTime, timeAgo } from './time.js';
 import { ensureWallet, type OrderRef } from './wallet.js';
 
 /** The wallet is the only way to pay. */
 export const WALLET_PAYMENT = 0;
-
-/** How far the app's figures may be from the service's before the order is refused (rounding of one cent). */
-const TOLERANCE_CENTS = 1;
 
 export interface OrderLineInput {
   commodityId: number;
@@ -72,9 +75,6 @@ export interface ShopOrderInput {
 }
 
 const orderRef = (id: number): OrderRef => ({ kind: 'mall', id });
-
-/** The time `ms` ago, in the stored form; stored times compare as texts. */
-const timeAgo = (ms: number) => formatDateTime(new Date(Date.now() - ms));
 
 export async function findOwnOrder(db: Db, userId: number, orderId: number): Promise<MallOrder> {
   const order = await db
@@ -134,9 +134,6 @@ export function shareOut(deduction: number, lineTotals: number[]): number[] {
   return shares;
 }
 
-/** `YYYYMMDDHHmmss` of the creation time, then the id: unique, and readable on the phone. */
-const orderNumber = (createdAt: string, id: number) => `${createdAt.replace(/\D/g, '')}${String(id).padStart(6, '0')}`;
-
 export async function submitShopOrder(db: Db, input: ShopOrderInput): Promise<number> {
   const address = await findUserAddress(db, input.userId, input.addressId);
   return withTransaction(db, async (trx) => {
@@ -154,12 +151,10 @@ export async function submitShopOrder(db: Db, input: ShopOrderInput): Promise<nu
     if (coupon && !coupon.ok) throw new Refusal(coupon.msg);
     const discountCents = coupon?.ok ? coupon.discountCents : 0;
     const payable = payableCents(goodsCents, points.cents, discountCents);
-    if (
-      Math.abs(input.shownAmountCents - goodsCents) > TOLERANCE_CENTS ||
-      Math.abs(input.shownPayableCents - payable) > TOLERANCE_CENTS
-    ) {
-      throw new Refusal(MSG.orderAmountChanged);
-    }
+    checkShownAmounts([
+      [input.shownAmountCents, goodsCents],
+      [input.shownPayableCents, payable],
+    ]);
     for (const line of lines) {
       if (!(await takeStock(trx, line.specId, line.quantity))) throw new Refusal(`${line.name}${MSG.orderStockShort}`);
     }

@@ -9,3 +9,8 @@ export function formatDateTime(date: Date = new Date()): string {
 export function formatDate(date: Date = new Date()): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
+
+/** The stored form of the time `ms` before now; stored times compare as texts. */
+export function timeAgo(ms: number): string {
+  return formatDateTime(new Date(Date.now() - ms));
+}

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { sql, type SelectQueryBuilder } from 'kysely';
+import { Refusal } from '../domain/pay-order.js';
 import { MSG } from '../messages.js';
 
 /** The common answer form: success is code 200 (0 for the cart and the shop order list: use `okZero`). */
@@ -13,6 +14,19 @@ export const ok = <T>(data: T, msg: string = MSG.ok): CodeEnvelope<T> => ({ code
 export const okZero = <T>(data: T, msg: string = MSG.ok): CodeEnvelope<T> => ({ code: 0, msg, data });
 /** A refusal inside a 200 answer, for the calls whose callers read a body code (the pay password check). */
 export const fail = (code: number, msg: string): CodeEnvelope<null> => ({ code, msg, data: null });
+
+/** A refusal of an order where each page reads it: `msg`, `message`, and the same inside `data`. */
+const refusal = (msg: string) => ({ code: 500, msg, message: msg, data: { msg, message: msg } });
+
+/** Runs an order's work and answers a `Refusal` it throws as a refusal inside a 200 answer. */
+export async function refusing<T>(work: () => Promise<T>) {
+  try {
+    return await work();
+  } catch (error) {
+    if (error instanceof Refusal) return refusal(error.msg);
+    throw error;
+  }
+}
 
 export interface PagedList<T> {
   count: number;

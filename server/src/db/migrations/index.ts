@@ -10,6 +10,7 @@ import * as catalogue from './300_catalogue.js';
 import * as articles from './500_articles.js';
 import * as messages from './120_messages.js';
 import * as wallet from './200_wallet.js';
+import * as hotel from './400_hotel.js';
 
 /**
  * Every migration of the service, run at start in the order of their names. A family appends one line for each
@@ -29,4 +30,5 @@ export const migrations: Record<string, Migration> = {
   '500_articles': articles,
   '120_messages': messages,
   '200_wallet': wallet,
+  '400_hotel': hotel,
 };

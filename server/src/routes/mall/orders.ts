@@ -1,11 +1,10 @@
 import { Type, type Static, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { currentUserId, needLogin, ownerOf } from '../../auth.js';
 import { badRequest } from '../../errors.js';
-import { ok, okZero } from '../../http/answers.js';
+import { ok, okZero, refusing } from '../../http/answers.js';
 import { Id, IdParams, MoneyInput, PageQuery, UserIdParams } from '../../http/schemas.js';
 import { MSG } from '../../messages.js';
 import { parseMoney } from '../../domain/money.js';
-import { Refusal } from '../../domain/pay-order.js';
 import { grantPayment } from '../../domain/pay-password.js';
 import {
   cancelShopOrder,
@@ -64,18 +63,6 @@ const OrderListQuery = Type.Object({
     Type.String({ pattern: '^\\s*\\d+(\\s*,\\s*\\d+)*\\s*$', errorMessage: MSG.orderStatusFilter }),
   ),
 });
-
-/** A refusal where each page reads it: `msg`, `message`, and the same inside `data`. */
-const refusal = (msg: string) => ({ code: 500, msg, message: msg, data: { msg, message: msg } });
-
-async function refusing<T>(work: () => Promise<T>) {
-  try {
-    return await work();
-  } catch (error) {
-    if (error instanceof Refusal) return refusal(error.msg);
-    throw error;
-  }
-}
 
 /** An amount the user was shown; one that is not whole cents is bad input, not a changed amount. */
 function shownCents(amount: string | number): number {

@@ -2,6 +2,7 @@ import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typ
 import type { ExpressionBuilder } from 'kysely';
 import type { Database } from '../../db/schema.js';
 import { GOOD_STARS } from '../../domain/catalogue.js';
+import { maskedMobile } from '../../domain/users.js';
 import { fetchPage, ok } from '../../http/answers.js';
 import { Id, PageQuery } from '../../http/schemas.js';
 
@@ -48,7 +49,7 @@ export function pictureListText(json: string): string {
 export function reviewerName(row: { is_anonymous: number; nickname: string; mobile: string }): string {
   if (row.is_anonymous) return '匿名用户';
   if (row.nickname) return row.nickname;
-  return row.mobile.length === 11 ? `${row.mobile.slice(0, 3)}****${row.mobile.slice(7)}` : '砚川用户';
+  return row.mobile.length === 11 ? maskedMobile(row.mobile) : '砚川用户';
 }
 
 /** `mall/reviews/get_commodity_reviews/`: a product's reviews, newest first, with the count and the average. Public. */
