@@ -22,9 +22,10 @@ rpxToCss.postcss = true;
 
 /**
  * The app's build. `declarations: false` leaves src/components.d.ts as it is: a build of a few components (the
- * browser tests' host page) would write it with only those.
+ * browser tests' host page) would write it with only those. `documents: false` leaves out the two stand-alone
+ * documents, which only the app's own build carries.
  */
-export function appConfig({ declarations = true } = {}) {
+export function appConfig({ declarations = true, documents = true } = {}) {
   return defineConfig({
     plugins: [
       vue(),
@@ -44,6 +45,16 @@ export function appConfig({ declarations = true } = {}) {
     },
     build: {
       target: 'es2020',
+      rollupOptions: documents
+        ? {
+            // the two stand-alone documents, with the build settings of app/.env written into them
+            input: {
+              main: own('./index.html'),
+              privacy: own('./static/privacy.html'),
+              protocol: own('./static/protocol.html'),
+            },
+          }
+        : {},
     },
   });
 }

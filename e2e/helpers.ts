@@ -66,6 +66,16 @@ export async function smsCodeFor(mobile: string, timeoutMs = 5000): Promise<stri
   }
 }
 
+/** A call of the service's API with a user's token: GET, or POST with a JSON body; answers the parsed body. */
+export async function api<T>(path: string, token: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${baseUrl()}api/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await response.json()) as T;
+}
+
 export const DEMO_MOBILE = process.env.DEMO_MOBILE || '13800138000';
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'yc123456';
 

@@ -1,21 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, loginAsDemo, openApp } from './helpers';
+import { api, loginAsDemo, openApp } from './helpers';
 
 const PAY_PASSWORD = process.env.DEMO_PAY_PASSWORD || '123456';
 
 const visiblePage = (page: Page) => page.locator('.qz-shell__page:visible');
 const onRoute = (page: Page, route: string) =>
   expect.poll(() => visiblePage(page).getAttribute('data-route'), { timeout: 10_000 }).toBe(route);
-
-async function api<T>(path: string, token: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${baseUrl()}api/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as T;
-}
 
 const cents = (text: string) => Math.round(Number(text.replace(/[^\d.-]/g, '')) * 100);
 

@@ -1,6 +1,7 @@
 // A recording stand-in for the phone kit: pages under test run against it instead of the browser.
 import type { ComponentPublicInstance } from 'vue';
 import { platform } from '@/platform';
+import { ClipboardNotGranted } from '@/platform/clipboard';
 import { createEvents } from '@/platform/events';
 import { addressOf, checkTarget } from '@/platform/page-stack';
 import { createStorage, memoryBackend } from '@/platform/storage';
@@ -74,7 +75,11 @@ function splitUrl(url: string): { path: string; query: Record<string, string> } 
 }
 
 function matches(script: Script, request: RecordedRequest): boolean {
-  if (script.method !== request.method && !(script.method === 'POST' && request.method === 'UPLOAD')) return false;
+  const alike =
+    script.method === request.method ||
+    (script.method === 'POST' && request.method === 'UPLOAD') ||
+    (script.method === 'GET' && request.method === 'DOWNLOAD');
+  if (!alike) return false;
   if (script.path instanceof RegExp) return script.path.test(request.path);
   const wanted = script.path.replace(/^\/+/, '');
   if (wanted.includes('?')) {
@@ -109,6 +114,9 @@ export function createFakePlatform() {
     loading: false,
     clipboard: '',
     clipboardDenied: false,
+    clipboardBroken: false,
+    /** the next writes to the clipboard fail, as where the browser refuses them */
+    clipboardWriteDenied: false,
     theme: 'light' as Theme,
     windowInfo: {
       windowWidth: 390,
@@ -304,10 +312,12 @@ export function createFakePlatform() {
     },
     clipboard: {
       async getClipboardData() {
-        if (state.clipboardDenied) throw new Error('getClipboardData:fail not granted');
+        if (state.clipboardDenied) throw new ClipboardNotGranted();
+        if (state.clipboardBroken) throw new Error('getClipboardData:fail');
         return state.clipboard;
       },
       async setClipboardData(text) {
+        if (state.clipboardWriteDenied) throw new Error('setClipboardData:fail not granted');
         state.clipboard = text;
       },
     },

@@ -6,7 +6,7 @@ import { appConfig } from '../../app/vite.config.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
-export default mergeConfig(appConfig({ declarations: false }), {
+export default mergeConfig(appConfig({ declarations: false, documents: false }), {
   root: here('.'),
   base: './',
   // the app's own files (/static/…) are served beside this page by the app's build

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
+import type { CompiledQuery } from 'kysely';
 import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
@@ -27,12 +28,16 @@ declare module 'fastify' {
 export interface AppOptions {
   /** replaces the sender chosen from the settings (tests record the messages) */
   sms?: SmsSender;
+  /** sees every query the database runs (tests read their plans) */
+  onQuery?: (query: CompiledQuery) => void;
+  /** sees every route as it is registered (tests walk them) */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 /** The whole service on one Fastify instance; `main.ts` listens, tests `inject`. */
 export async function buildApp(settings: Settings, options: AppOptions = {}): Promise<FastifyInstance> {
   const sms = options.sms ?? createSmsSender(settings);
-  const db = await prepareDatabase(settings);
+  const db = await prepareDatabase(settings, { onQuery: options.onQuery });
   const app = Fastify({
     routerOptions: { ignoreTrailingSlash: true },
     rewriteUrl: (request) => collapseSlashes(request.url ?? '/'),
@@ -51,6 +56,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   app.addHook('onClose', async () => db.destroy());
   app.setValidatorCompiler(validatorCompiler);
   registerErrorHandler(app);
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
 
   await registerBodyParsers(app, settings.uploadMaxBytes);
   await app.register(websocket);

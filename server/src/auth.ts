@@ -7,10 +7,35 @@ import { forbidden, unauthorized } from './errors.js';
 
 // ---- passwords (login and pay passwords alike) ----
 
+/**
+ * Hashes share libuv's thread pool with file reads: at most half of its threads hash at once (`npm start` sizes
+ * the pool with UV_THREADPOOL_SIZE, 4 by default), the other hashes wait their turn here, so that a burst of
+ * logins or pay password checks never leaves the static files without a thread.
+ */
+export const HASH_SLOTS = Math.max(1, Math.floor((Number(process.env.UV_THREADPOOL_SIZE) || 4) / 2));
+let hashing = 0;
+const waitingHashes: (() => void)[] = [];
+
+async function inHashSlot<T>(work: () => Promise<T>): Promise<T> {
+  if (hashing < HASH_SLOTS) hashing += 1;
+  else await new Promise<void>((resolve) => waitingHashes.push(resolve));
+  try {
+    return await work();
+  } finally {
+    // the slot passes straight to the next waiting hash
+    const next = waitingHashes.shift();
+    if (next) next();
+    else hashing -= 1;
+  }
+}
+
 function scryptAsync(password: string, salt: Buffer, cost: number): Promise<Buffer> {
   const options: ScryptOptions = { N: cost, r: 8, p: 1, maxmem: 256 * cost * 8 };
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, 32, options, (error, key) => (error ? reject(error) : resolve(key))),
+  return inHashSlot(
+    () =>
+      new Promise((resolve, reject) =>
+        scrypt(password, salt, 32, options, (error, key) => (error ? reject(error) : resolve(key))),
+      ),
   );
 }
 

@@ -37,6 +37,12 @@ export const MSG = {
   passwordTooLong: '密码不能超过64个字符',
   mobileTaken: '该手机号已注册',
   registered: '注册成功',
+  nicknameEmpty: '请输入昵称',
+  nicknameTooLong: '昵称不能超过20个字符',
+  profileUpdated: '修改成功',
+  avatarNoFile: '请选择头像图片',
+  avatarBadType: '头像只能是 JPEG、PNG 或 WebP 图片',
+  avatarTooLarge: '头像图片太大，请换一张',
 
   // customerservice
   chatOnlyService: '只能给客服发送消息',
@@ -47,8 +53,15 @@ export const MSG = {
   chatVideoOnly: '视频消息只能发送 MP4 视频',
 
   // interaction
+  feedbackEmpty: '请输入问题描述',
+  feedbackTooLong: '问题描述不能超过500个字符',
+  feedbackTooManyImages: '最多上传9张图片',
+  feedbackImageUnknown: '图片不存在，请重新上传',
+  feedbackSent: '提交成功',
 
   // social
+  articleNotFound: '文章不存在',
+  newsSearchBad: '参数错误：文章分类不正确',
 
   // wallet
   walletBalanceShort: '余额不足',
@@ -58,6 +71,9 @@ export const MSG = {
   couponExpired: '优惠券不在有效期内',
   couponWrongBusiness: '该优惠券不能用于此业务',
   couponCondition: '没有满足改优惠券的消费条件，请检查!',
+  couponNotFound: '优惠券不存在',
+  couponClaimLimit: '该优惠券已达到领取上限',
+  couponClaimed: '领取成功',
   payPasswordRight: '支付密码正确',
   payPasswordNotSet: '您还未设置支付密码',
   payPasswordWrong: '支付密码错误',
@@ -67,6 +83,11 @@ export const MSG = {
   // invoice
   invoiceTitleEmpty: '请填写发票抬头',
   invoiceTaxNoEmpty: '请填写纳税人识别号',
+  invoiceTaxNoFormat: '纳税人识别号应为15到20位字母或数字',
+  invoiceExists: '该订单已申请过发票',
+  invoiceOrderNotCompleted: '订单完成后才能申请发票',
+  invoiceAppsUnsupported: '暂不支持该业务开票',
+  invoiceRequested: '提交成功',
 
   // mall
   // mall: catalogue
@@ -77,6 +98,8 @@ export const MSG = {
   favouriteAdded: '收藏成功',
   favouriteRemoved: '已取消收藏',
   favouriteNotFound: '收藏不存在',
+  searchPriceFormat: '请输入正确的价格',
+  searchPriceRange: '最低价不能高于最高价',
   // mall: addresses
   addressNameEmpty: '请填写收货人姓名',
   addressPhoneBad: '请填写正确的手机号',
@@ -115,6 +138,9 @@ export const MSG = {
   orderAddressChanged: '修改成功',
   orderStatusFilter: '订单状态不正确',
   orderAmountFormat: '参数错误：金额最多两位小数',
+  orderNotDeletable: '订单当前状态不能删除',
+  orderDeleted: '删除成功',
+  logisticsNotFound: '暂无物流信息',
 
   // hotel
   hotelNotFound: '酒店不存在',
@@ -136,8 +162,30 @@ export const MSG = {
   // food
 
   // training
+  trainingNotFound: '培训不存在',
+  trainingDateBad: '参数错误：日期格式应为YYYY-MM-DD',
+  trainingStarted: '培训已开始，不能报名',
+  traineeNameEmpty: '请输入姓名',
+  traineeGroupNumber: '团体报名的参与人数至少为2人',
+  registrationNotCancellable: '该报名当前不能取消',
+  registrationCancelTooLate: '培训开始前24小时内不能取消报名',
 
   // venue
+  venueNotFound: '场馆不存在',
+  venueClosed: '该场馆暂不开放预约',
+  venueDateBad: '请选择正确的预约日期',
+  venueDatePast: '不能预约今天之前的日期',
+  venueSlotsEmpty: '请选择预约时间段',
+  venueSlotsRepeated: '预约时间段重复',
+  venueSlotNotOfVenue: '所选时间段不属于该场馆',
+  venueSlotFull: '所选时间段名额不足，请重新选择',
+  venuePersonalOne: '个人预约的人数只能是1人',
+  venueGroupSize: '团体预约的人数须在2到200人之间',
+  venueNameEmpty: '请填写申请人姓名',
+  venueIdsBad: '场馆编号格式不正确',
+  venueCancelOnlyTrue: '只能撤销预约',
+  venueAlreadyCancelled: '该预约已撤销',
+  venueCancelTooLate: '会议开始前30分钟内不能取消预约',
 
   // carrental
 

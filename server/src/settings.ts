@@ -23,6 +23,8 @@ export interface Settings {
   smsHookUrl: string;
   scryptCost: number;
   uploadMaxBytes: number;
+  /** the largest avatar picture */
+  avatarMaxBytes: number;
   rateLimits: {
     /** seconds between two SMS sends to one mobile */
     smsIntervalSeconds: number;
@@ -86,6 +88,7 @@ export function loadSettings(env: Env = process.env): Settings {
     smsHookUrl: text(env, 'SMS_HOOK_URL', ''),
     scryptCost: int(env, 'SCRYPT_COST', 16384),
     uploadMaxBytes: int(env, 'UPLOAD_MAX_BYTES', 20 * 1024 * 1024),
+    avatarMaxBytes: int(env, 'AVATAR_MAX_BYTES', 5 * 1024 * 1024),
     rateLimits: {
       smsIntervalSeconds: int(env, 'RATE_LIMIT_SMS_INTERVAL_SECONDS', 60),
       smsDailyPerMobile: int(env, 'RATE_LIMIT_SMS_DAILY_PER_MOBILE', 10),

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../src/app.js';
+import { buildApp, type AppOptions } from '../src/app.js';
 import { issueToken } from '../src/auth.js';
 import { createUser } from '../src/routes/accounts/users.js';
 import { loadSettings, type Settings } from '../src/settings.js';
@@ -21,6 +21,8 @@ export interface BuildOptions {
   fixture?: (db: Db) => Promise<void>;
   /** extra routes for the test only, registered before the app is ready */
   routes?: (app: FastifyInstance) => void | Promise<void>;
+  onQuery?: AppOptions['onQuery'];
+  onRoute?: AppOptions['onRoute'];
 }
 
 /**
@@ -44,6 +46,8 @@ export async function build(options: BuildOptions = {}): Promise<TestApp> {
   const sentSms: TestApp['sentSms'] = [];
   const app = (await buildApp(settings, {
     sms: { send: async (mobile, text) => void sentSms.push({ mobile, text }) },
+    onQuery: options.onQuery,
+    onRoute: options.onRoute,
   })) as TestApp;
   app.sentSms = sentSms;
   app.addHook('onClose', async () => fs.rmSync(uploadDir, { recursive: true, force: true }));
@@ -66,4 +70,32 @@ export function auth(token: string): { authorization: string } {
 /** Adds a user with the mobile (and nothing else); answers its id. */
 export async function addUser(app: FastifyInstance, mobile: string): Promise<number> {
   return (await createUser(app.db, mobile, null)).id;
+}
+
+export interface FilePart {
+  field: string;
+  filename: string;
+  data: Buffer;
+  type?: string;
+}
+
+/** A multipart body with text fields and files, and its content-type header, for `inject`. */
+export function multipartBody(fields: Record<string, string>, files: FilePart[] = []) {
+  const boundary = 'ycTestBoundary';
+  const head = (disposition: string, type?: string) =>
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; ${disposition}\r\n${type ? `Content-Type: ${type}\r\n` : ''}\r\n`,
+    );
+  const parts = [
+    ...Object.entries(fields).flatMap(([name, value]) => [head(`name="${name}"`), Buffer.from(`${value}\r\n`)]),
+    ...files.flatMap(({ field, filename, data, type = 'application/octet-stream' }) => [
+      head(`name="${field}"; filename="${filename}"`, type),
+      data,
+      Buffer.from('\r\n'),
+    ]),
+  ];
+  return {
+    payload: Buffer.concat([...parts, Buffer.from(`--${boundary}--\r\n`)]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
 }

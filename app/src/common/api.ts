@@ -58,3 +58,12 @@ export interface PagedList<T> {
   next?: string | null;
   results?: T[];
 }
+
+/**
+ * Calls that answer with the record itself: a write succeeded only when its answer is the record (it has an
+ * `id`); a refusal answers a `CodeEnvelope` instead.
+ */
+export function isRecordAnswer<T extends { id: unknown }>(answer: unknown): answer is T {
+  const id = (answer as { id?: unknown } | null | undefined)?.id;
+  return (typeof id === 'number' && id > 0) || (typeof id === 'string' && id !== '');
+}

@@ -34,6 +34,21 @@ export interface CommodityRecord {
   total_reviews?: number;
 }
 
+/** A shop category of `mall/cate/`; `parent` is null for a top category. */
+export interface CategoryRecord {
+  id: number;
+  cate_name: string;
+  parent?: number | null;
+}
+
+/** One review of a product as the review lists answer it; `pictures` is a picture list text. */
+export interface ProductReview {
+  user?: { avatar?: string; username?: string };
+  review?: { stars_commodity?: number; create_time?: string; content?: string; pictures?: string };
+  sku?: string;
+  commodity_detail?: { commodity_detail_spec?: string } | null;
+}
+
 export interface ProductCard {
   id: number;
   detail_id?: number;

@@ -6,6 +6,8 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+const env = import.meta.env as Record<string, string | undefined>;
+
 export const config = {
   baseUrl,
   apiUrl: `${baseUrl}api/`,
@@ -15,4 +17,8 @@ export const config = {
   LOGIN_FLAG: 'loginFlag',
   TOKEN: 'token',
   urlScheme: 'rvmq',
+  /** build settings of the about page (defaults in app/.env) */
+  servicePhone: env.VITE_SERVICE_PHONE ?? '',
+  icpNumber: env.VITE_ICP_NUMBER ?? '',
+  icpUrl: env.VITE_ICP_URL ?? '',
 } as const;

@@ -2,8 +2,8 @@
 export const SMS_RESEND_SECONDS = 60;
 
 export interface Countdown {
-  /** Starts from the full count, replacing a running one. */
-  start(): void;
+  /** Starts from `from` seconds (the full count by default), replacing a running one. */
+  start(from?: number): void;
   /** Stops and resets to the full count. */
   stop(): void;
 }
@@ -15,10 +15,11 @@ export function createCountdown(onTick: (seconds: number) => void, seconds = SMS
     timer = undefined;
   };
   return {
-    start() {
+    start(from = seconds) {
       clear();
-      let left = seconds;
+      let left = Math.max(0, from);
       onTick(left);
+      if (left === 0) return;
       timer = setInterval(() => {
         left -= 1;
         onTick(left);

@@ -41,11 +41,16 @@ describe('the clipboard deep link', () => {
     expect(fake.state.clipboard).toBe(clipboardAfter);
   });
 
-  it('logs a refused clipboard read and opens nothing', async () => {
+  it.each([
+    ['a clipboard closed to the page, as browsers keep it', 'clipboardDenied', false],
+    ['a clipboard that fails', 'clipboardBroken', true],
+  ] as const)('%s: opens nothing, an error only for a real failure', async (_case, flag, logged) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    fake.state.clipboardDenied = true;
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    fake.state[flag] = true;
     await expect(checkClipboardDeepLink()).resolves.toBeUndefined();
-    expect(error).toHaveBeenCalledWith('读取剪贴板失败', expect.any(Error));
+    if (logged) expect(error).toHaveBeenCalledWith('读取剪贴板失败', expect.any(Error));
+    else expect(error).not.toHaveBeenCalled();
     expect(fake.navigations).toEqual([]);
   });
 

@@ -1,5 +1,6 @@
 // The app's deep link through the clipboard: "rvmq://pages/hotel/list" after some other text opens that page.
 import { platform } from '@/platform';
+import { ClipboardNotGranted } from '@/platform/clipboard';
 import { findRoute, parseUrl } from '@/pages';
 import { config } from './config';
 
@@ -33,7 +34,8 @@ export async function checkClipboardDeepLink(): Promise<void> {
   try {
     text = await platform.clipboard.getClipboardData();
   } catch (error) {
-    console.error('读取剪贴板失败', error);
+    if (error instanceof ClipboardNotGranted) console.debug('剪贴板未授权，跳过深度链接');
+    else console.error('读取剪贴板失败', error);
     return;
   }
   const target = deepLinkTarget(text ?? '');

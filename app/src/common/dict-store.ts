@@ -11,7 +11,7 @@ function isDictionary(body: unknown): body is Dictionary {
 }
 
 // Loose on purpose: records hold 1 where the dictionary holds "1".
-function sameValue(a: unknown, b: unknown): boolean {
+export function sameValue(a: unknown, b: unknown): boolean {
   return a === b || (a !== null && b !== null && a !== undefined && b !== undefined && String(a) === String(b));
 }
 

@@ -40,6 +40,17 @@ export function setLoginInfo(answer: { user: UserRecord; token: string }): void 
   platform.storage.set(config.LOGIN_FLAG, { user: answer.user, token: answer.token });
 }
 
+/** The login record with some of its user's fields changed; the token stays. */
+export function applyUserPatch(record: LoginRecord, patch: Partial<UserRecord>): LoginRecord {
+  return { ...record, user: { ...record.user, ...patch } };
+}
+
+/** Stores a change of the logged-in user's own fields, unless the login has ended meanwhile. */
+export function updateLoginUser(patch: Partial<UserRecord>): void {
+  const record = getUserInfo();
+  if (record) setLoginInfo(applyUserPatch(record, patch));
+}
+
 /**
  * Ends the session: the login record and the hand-over keys go, and open pages
  * hear about it once. Without a stored login nothing happens, so an item parked

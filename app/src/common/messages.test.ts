@@ -14,8 +14,10 @@ describe('badgeText', () => {
   it.each([
     [0, ''],
     [1, '1'],
+    [5, '5'],
     [99, '99'],
     [100, '99+'],
+    [120, '99+'],
     [undefined, ''],
   ])('%s gives %j', (count, text) => expect(badgeText(count)).toBe(text));
 });

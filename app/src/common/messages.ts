@@ -1,5 +1,6 @@
 // Threads and messages as the message tab, the chat, the system messages and the unread poll read them.
 import type { LoginRecord } from './login-store';
+import { answerBody } from './answer';
 import { toDate } from './date';
 
 export type MessageType = 'text' | 'image' | 'video';
@@ -33,6 +34,8 @@ export interface ChatMessage {
 
 /** The customer-service icon, for threads and messages without an avatar of their own. */
 export const KF_ICON = '/static/images/kf.png';
+/** The customer-service account: every message a user writes goes to it. */
+export const CUSTOMER_SERVICE_ID = 1;
 /** Messages further apart than this get a time line of their own. */
 const TIME_LINE_GAP_MS = 60000;
 
@@ -109,27 +112,8 @@ export function buildMessage(type: MessageType, text: string, senderId: number, 
   };
 }
 
-/** An answer body: uploads answer text, which is parsed; anything unreadable is null. */
-function answerBody(answer: unknown): Record<string, unknown> | null {
-  let body = answer;
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body);
-    } catch {
-      return null;
-    }
-  }
-  return body && typeof body === 'object' ? (body as Record<string, unknown>) : null;
-}
-
 /** The stored message of a post or upload answer, or null for a refusal or an unreadable answer. */
 export function storedMessage(answer: unknown): ChatMessage | null {
   const body = answerBody(answer);
   return body?.message_type && body.sender !== undefined ? (body as unknown as ChatMessage) : null;
-}
-
-/** The refusal text of an answer that is not a stored message. */
-export function refusalText(answer: unknown, fallback: string): string {
-  const msg = answerBody(answer)?.msg;
-  return typeof msg === 'string' && msg ? msg : fallback;
 }

@@ -78,9 +78,10 @@ describe('PagedListState', () => {
     expect(state.loading).toBe(false);
   });
 
-  it('a superseded page 1 answering last does not replace the newer one', async () => {
+  it('a superseded page 1 answering last does not replace the newer one, nor count as a failure', async () => {
     const server = scripted<string>();
-    const state = new PagedListState<string>(server.fetch, 10);
+    const failures: unknown[] = [];
+    const state = new PagedListState<string>(server.fetch, 10, (error) => failures.push(error));
     const older = state.reload();
     const newer = state.reload();
     server.calls[1].resolve({ rows: ['newer'], count: 1 });
@@ -89,11 +90,13 @@ describe('PagedListState', () => {
     expect(await older).toBe('stale');
     expect(state.list).toEqual(['newer']);
     expect(state.failed).toBe(false);
+    expect(failures).toEqual([]);
   });
 
-  it('keeps the page after a failure and asks for the same number again', async () => {
+  it('keeps the page after a failure, says so once and asks for the same number again', async () => {
     const server = scripted<number>();
-    const state = new PagedListState<number>(server.fetch, 10);
+    const failures: unknown[] = [];
+    const state = new PagedListState<number>(server.fetch, 10, (error) => failures.push(error));
     const first = state.reload();
     server.calls[0].resolve({ rows: rows(1, 10), count: 20 });
     await first;
@@ -101,6 +104,7 @@ describe('PagedListState', () => {
     const failing = state.loadMore();
     server.calls[1].reject(new Error('offline'));
     expect(await failing).toBe('failed');
+    expect(failures).toEqual([new Error('offline')]);
     expect(state).toMatchObject({ page: 1, status: 'more', failed: true, loading: false });
     expect(state.list).toHaveLength(10);
 
@@ -139,7 +143,12 @@ describe('readPagedList', () => {
     expect(readPagedList(answer)).toEqual(page);
   });
 
-  it.each([[null], [{ code: 500, msg: 'x' }], [{ results: 'nope' }], ['text']])('refuses %j', (answer) => {
-    expect(() => readPagedList(answer)).toThrow();
+  it.each([
+    [null, 'no list in the answer'],
+    [{ code: 400, msg: '参数错误' }, '参数错误'],
+    [{ results: 'nope' }, 'no list in the answer'],
+    ['text', 'no list in the answer'],
+  ])('refuses %j with the text %s', (answer, text) => {
+    expect(() => readPagedList(answer)).toThrow(new Error(text));
   });
 });

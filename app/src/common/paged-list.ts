@@ -22,10 +22,15 @@ export type LoadOutcome = 'loaded' | 'failed' | 'stale' | 'busy' | 'end';
 
 export type PageFetcher<T> = (page: number, pageSize: number) => Promise<Page<T>>;
 
-/** Reads a `PagedList` answer; anything else is thrown, so that it counts as a failed load. */
+/**
+ * Reads a `PagedList` answer; anything else is thrown, so that it counts as a failed load (with the refusal's
+ * `msg` as the error's text when it has one).
+ */
 export function readPagedList<T>(answer: unknown): Page<T> {
-  const list = answer as PagedList<T> | null | undefined;
-  if (!Array.isArray(list?.results)) throw new Error('no list in the answer');
+  const list = answer as (PagedList<T> & { msg?: unknown }) | null | undefined;
+  if (!Array.isArray(list?.results)) {
+    throw new Error(typeof list?.msg === 'string' && list.msg ? list.msg : 'no list in the answer');
+  }
   const count = Number(list.count);
   return { rows: list.results, count: Number.isFinite(count) ? count : list.results.length };
 }
@@ -49,9 +54,11 @@ export class PagedListState<T> {
   error: unknown = null;
   private generation = 0;
 
+  /** `onFailure` hears of every failed load that was not superseded (to show a toast, say). */
   constructor(
     private readonly fetchPage: PageFetcher<T>,
     readonly pageSize = 10,
+    private readonly onFailure?: (error: unknown) => void,
   ) {}
 
   get isEmpty(): boolean {
@@ -105,9 +112,16 @@ export class PagedListState<T> {
       this.failed = true;
       this.error = error;
       this.status = 'more';
+      this.onFailure?.(error);
       return 'failed';
     } finally {
       if (generation === this.generation) this.loading = false;
     }
   }
 }
+
+/** What a list's scroll area reads and drives of its state, whatever the rows are. */
+export type PagedListView = Pick<
+  PagedListState<unknown>,
+  'list' | 'status' | 'failed' | 'isEmpty' | 'reload' | 'loadMore'
+>;

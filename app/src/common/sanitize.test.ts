@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sanitizeHtml } from './sanitize';
+import { filterStyle, sanitizeHtml } from './sanitize';
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -17,5 +17,35 @@ describe('sanitizeHtml', () => {
     ['<svg onload="alert(1)"><circle></circle></svg>', ''],
   ])('%s', (html, clean) => {
     expect(sanitizeHtml(html)).toBe(clean);
+  });
+});
+
+describe('inline styles', () => {
+  it.each([
+    [
+      'layout that stays in the box',
+      'width:100%; margin:0 auto; text-align:center',
+      'width:100%; margin:0 auto; text-align:center',
+    ],
+    [
+      'colours and fonts',
+      'color:#333;background-color:#fff;font-size:14px;FONT-WEIGHT:bold',
+      'color:#333; background-color:#fff; font-size:14px; FONT-WEIGHT:bold',
+    ],
+    ['a layer over the app', 'position:fixed; inset:0; z-index:99999; background:#000', ''],
+    ['positioning beside layout', 'position:absolute;top:0;left:0;width:50%', 'width:50%'],
+    ['transforms and opacity', 'transform:translateY(-100vh);opacity:0;color:red', 'color:red'],
+    ['pictures fetched from styles', 'background-color:url(https://x.test/a.png);color:red', 'color:red'],
+    ['old script in styles', 'width:expression(alert(1))', ''],
+    ['negative margins', 'margin-top:-999px; margin:0 -.5em; margin-left:10px', 'margin-left:10px'],
+    ['display values', 'display:block; display:contents', 'display:block'],
+    ['broken declarations', 'color; :red; width:', ''],
+  ])('%s', (_case, style, kept) => {
+    expect(filterStyle(style)).toBe(kept);
+  });
+
+  it('drops a style with nothing left, and keeps the element', () => {
+    expect(sanitizeHtml('<div style="position:fixed;inset:0;z-index:99999">x</div>')).toBe('<div>x</div>');
+    expect(sanitizeHtml('<p style="position:fixed;color:red">x</p>')).toBe('<p style="color:red">x</p>');
   });
 });

@@ -15,6 +15,43 @@ const ALLOWED_ATTR = 'align alt border class color colspan height href rowspan s
 const ALLOWED_URI_REGEXP = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.:-]|$))/i;
 const MAX_PASSES = 8;
 
+/**
+ * Inline styles keep what lays text and pictures out inside the element's own box: sizes, spacing, alignment,
+ * colours, fonts, borders. Positioning, layering, transforms and the like are dropped, so the service's HTML cannot
+ * lay anything over the app.
+ */
+const STYLE_PROPERTIES = new Set(
+  (
+    'width height min-width min-height max-width max-height margin margin-top margin-right margin-bottom ' +
+    'margin-left padding padding-top padding-right padding-bottom padding-left text-align vertical-align ' +
+    'color background-color font font-size font-weight font-style font-family line-height letter-spacing ' +
+    'text-decoration text-indent white-space word-break word-wrap overflow-wrap border border-top border-right ' +
+    'border-bottom border-left border-width border-style border-color border-radius border-collapse ' +
+    'list-style list-style-type display'
+  ).split(' '),
+);
+const DISPLAY_VALUES = new Set(['block', 'inline', 'inline-block', 'none', 'table', 'table-cell', 'table-row']);
+/** values that fetch, run or reach outside the declaration */
+const UNSAFE_VALUE = /url\s*\(|expression|javascript:|[<>\\{}]|@import/i;
+/** a margin pulled negative moves the element over what surrounds it */
+const NEGATIVE = /(^|\s)-\d|(^|\s)-\./;
+
+/** The declarations of an inline style that may stay, joined again; "" when none may. */
+export function filterStyle(style: string): string {
+  const kept: string[] = [];
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) continue;
+    const property = declaration.slice(0, colon).trim().toLowerCase();
+    const value = declaration.slice(colon + 1).trim();
+    if (!value || !STYLE_PROPERTIES.has(property) || UNSAFE_VALUE.test(value)) continue;
+    if (property.startsWith('margin') && NEGATIVE.test(value)) continue;
+    if (property === 'display' && !DISPLAY_VALUES.has(value.toLowerCase())) continue;
+    kept.push(declaration.trim());
+  }
+  return kept.join('; ');
+}
+
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
 function getPurifier() {
@@ -22,6 +59,12 @@ function getPurifier() {
   purifier = DOMPurify(window);
   // A link opens beside the app instead of replacing it.
   purifier.addHook('afterSanitizeAttributes', (node) => {
+    const style = node.getAttribute?.('style');
+    if (style != null) {
+      const kept = filterStyle(style);
+      if (kept) node.setAttribute('style', kept);
+      else node.removeAttribute('style');
+    }
     if (node.tagName === 'A' && node.hasAttribute('href')) {
       node.setAttribute('target', '_blank');
       node.setAttribute('rel', 'noopener noreferrer');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '@/../test';
 import { config } from './config';
-import { formatUrl, getMenu, goHome, objectToQueryString, parseSize, setMessageCount } from './utils';
+import { entryAction, formatUrl, getMenu, goHome, objectToQueryString, parseSize, setMessageCount } from './utils';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -21,6 +21,16 @@ describe('formatUrl', () => {
   ])('%j gives %j', (address, expected) => {
     expect(formatUrl(address)).toBe(expected);
   });
+});
+
+describe('entryAction', () => {
+  it.each([
+    ['/pages/cart/index', 'switchTab'],
+    ['/pages/home/index', 'switchTab'],
+    ['/pages/mywallet/index?type=1', 'navigateTo'],
+    ['/pages/message/customer', 'navigateTo'],
+    ['/pages/order/index?type=0', 'navigateTo'],
+  ])('opens %s by %s', (path, action) => expect(entryAction(path)).toBe(action));
 });
 
 describe('objectToQueryString', () => {

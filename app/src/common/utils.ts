@@ -1,7 +1,7 @@
 // Small helpers of the facade.
 import { platform } from '@/platform';
 import type { WindowInfo } from '@/platform/types';
-import { globalConfig, type TabBarItem } from '@/pages';
+import { globalConfig, isTabRoute, type TabBarItem } from '@/pages';
 import { config } from './config';
 
 /** An address for an image or file the service gave as a path of its own. */
@@ -16,6 +16,22 @@ export function objectToQueryString(query: object): string {
   return Object.entries(query)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value ?? ''))}`)
     .join('&');
+}
+
+/** An entry of a menu grid: its icon picture above its text; a tap opens `path`. */
+export interface MenuEntry {
+  text: string;
+  path: string;
+  image: string;
+}
+
+/** How a route address is opened: a tab page by switching tabs, any other page on top of the stack. */
+export function entryAction(url: string): 'switchTab' | 'navigateTo' {
+  return isTabRoute(url.split('?')[0]) ? 'switchTab' : 'navigateTo';
+}
+
+export function openPage(url: string): void {
+  platform.pages[entryAction(url)](url).catch((error) => console.error('打开页面失败:', error));
 }
 
 const HOME_ROUTE = '/pages/home/index';

@@ -1,5 +1,12 @@
 import type { ClipboardModule } from './types';
 
+/** A browser normally keeps the clipboard closed to pages: the ordinary answer, not a failure. */
+export class ClipboardNotGranted extends Error {
+  constructor() {
+    super('getClipboardData:fail not granted');
+  }
+}
+
 /** True only when the browser lets us read without asking the user. */
 async function readGranted(): Promise<boolean> {
   if (!navigator.clipboard?.readText || !navigator.permissions?.query) return false;
@@ -27,7 +34,7 @@ function copyWithSelection(text: string): void {
 export const clipboard: ClipboardModule = {
   async getClipboardData() {
     // A permission prompt at every app show would be worse than no deep link.
-    if (!(await readGranted())) throw new Error('getClipboardData:fail not granted');
+    if (!(await readGranted())) throw new ClipboardNotGranted();
     return navigator.clipboard.readText();
   },
   async setClipboardData(text) {

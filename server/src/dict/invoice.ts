@@ -1,17 +1,9 @@
+import { INVOICE_CONTENT_PAIRS, INVOICE_STATE_PAIRS, INVOICE_TYPE_PAIRS } from '../domain/invoices.js';
 import type { DictPart } from './types.js';
 
-/** One coding for the invoice choice, the invoice request and the invoice records. */
+/** One coding for the invoice choice, the invoice request and the invoice records; the codes live with the invoices. */
 export const invoiceDict: DictPart = {
-  INVOICE_TYPE_CHOICES: [
-    [0, '电子发票'],
-    [1, '增值税纸质发票'],
-  ],
-  INVOICE_CONTENT_CHOICES: [
-    [0, '商品明细'],
-    [1, '商品大类'],
-  ],
-  INVOICE_STATE_CHOICES: [
-    [0, '待开票'],
-    [1, '已开票'],
-  ],
+  INVOICE_TYPE_CHOICES: INVOICE_TYPE_PAIRS,
+  INVOICE_CONTENT_CHOICES: INVOICE_CONTENT_PAIRS,
+  INVOICE_STATE_CHOICES: INVOICE_STATE_PAIRS,
 };

@@ -1,10 +1,14 @@
 import type { DictPart } from './types.js';
 
+/** A new registration; the only state in which it can be cancelled. */
+export const TRAINEE_REGISTERED = 0;
+export const TRAINEE_ATTENDED = 1;
+export const TRAINEE_CANCELLED = 2;
+
 export const trainingDict: DictPart = {
-  /** 0 is the state in which a registration can be cancelled */
   TRAINEE_STATUS: [
-    [0, '待开始'],
-    [1, '已参加'],
-    [2, '已取消'],
+    [TRAINEE_REGISTERED, '已报名'],
+    [TRAINEE_ATTENDED, '已参加'],
+    [TRAINEE_CANCELLED, '已取消'],
   ],
 };

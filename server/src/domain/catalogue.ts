@@ -4,6 +4,7 @@
  *   commodityRecords(db, ids, options)          the CommodityRecord answers of products (in the order of `ids`)
  *   findSaleableSpec(db, commodityId, specId)   a spec of that product, on sale and priced, or a refusal text
  *   firstImageOf('c.id')                        a product's first picture, as a column of another query
+ *   defaultSpecOf('c.id', column)               its default spec's id (or price in cents), likewise
  *   takeStock(trx, specId, quantity)            takes pieces inside the caller's transaction; false when short
  *   returnStock(trx, specId, quantity)          puts pieces back (a cancelled or expired order)
  */
@@ -11,12 +12,13 @@ import { sql } from 'kysely';
 import type { Db } from '../db/connection.js';
 import { MSG } from '../messages.js';
 import { formatMoney } from './money.js';
+import { tagCondition, type ReviewTable } from './reviews.js';
 
 /** What a spec without a price answers instead of one. */
 export const UNPRICED = '暂无报价';
 
-/** A review with at least this many stars counts as positive ("好评"). */
-export const GOOD_STARS = 4;
+/** The shop's reviews, and the star column their tags read. */
+export const COMMODITY_REVIEWS: ReviewTable = { table: 'commodity_reviews', stars: 'stars_commodity' };
 
 export interface CommoditySkuAnswer {
   id: number;
@@ -71,6 +73,7 @@ export async function commodityRecords(
       .selectFrom('commodity_images')
       .selectAll()
       .where('commodity_id', 'in', ids)
+      .orderBy('commodity_id')
       .orderBy('sort')
       .orderBy('id')
       .execute(),
@@ -78,6 +81,7 @@ export async function commodityRecords(
       .selectFrom('commodity_videos')
       .selectAll()
       .where('commodity_id', 'in', ids)
+      .orderBy('commodity_id')
       .orderBy('sort')
       .orderBy('id')
       .execute(),
@@ -85,6 +89,7 @@ export async function commodityRecords(
       .selectFrom('commodity_specs')
       .selectAll()
       .where('commodity_id', 'in', ids)
+      .orderBy('commodity_id')
       .orderBy('sort')
       .orderBy('id')
       .execute(),
@@ -93,7 +98,7 @@ export async function commodityRecords(
       .select(['commodity_id'])
       .select([
         sql<number>`count(*)`.as('total'),
-        sql<number>`sum(case when stars_commodity >= ${GOOD_STARS} then 1 else 0 end)`.as('positive'),
+        sql<number>`sum(case when ${tagCondition(COMMODITY_REVIEWS, 'stars_good')} then 1 else 0 end)`.as('positive'),
       ])
       .where('commodity_id', 'in', ids)
       .groupBy('commodity_id')
@@ -140,6 +145,14 @@ export async function commodityRecords(
     if (withDetail) answer.commodity_detail = product.commodity_detail;
     return [answer];
   });
+}
+
+/** A column of a product's default spec (null without specs), as a column of another query. */
+export function defaultSpecOf(commodityIdColumn: string, column: 'id' | 'price_cents' = 'id') {
+  const id = sql.ref(commodityIdColumn);
+  return sql<
+    number | null
+  >`(select ${sql.ref(column)} from commodity_specs where commodity_id = ${id} order by sort, id limit 1)`;
 }
 
 /** The address of a product's first picture (null for none), beside a query that names the product's id column. */

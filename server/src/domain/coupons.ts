@@ -8,6 +8,9 @@
  *   useCoupon(trx, order): Promise<boolean>
  *   releaseCoupon(trx, order): Promise<void>
  *   usableCoupons(db, { userId, apps, restaurant?, now? }): Promise<CouponRecord[]>
+ *   claimableCoupons(db, { userId, apps?, now? }): Promise<CouponRecord[]>
+ *   claimCoupon(db, userId, couponId, now?): Promise<void>
+ *   heldCoupons(db, userId, state, now?): Promise<HeldCoupon[]>
  *   couponRecord(coupon, claimed): CouponRecord
  *
  * `use` is { userId, couponId, apps, restaurant?, totalCents, now? }: `couponId` is the coupon's id as the app
@@ -15,10 +18,12 @@
  * coupon must be valid at `now` (the service's clock), be for `apps` (and, for dining, for that restaurant or
  * for every restaurant), and `totalCents` (the goods or room total before points) must reach its minimum spend.
  * The discount is not capped by the total: the payable amount is floored at zero instead (`payableCents`).
- * Call `holdCoupon`, `useCoupon` and `releaseCoupon` inside the caller's `withTransaction`.
+ * Call `holdCoupon`, `useCoupon` and `releaseCoupon` inside the caller's `withTransaction`. `claimCoupon` runs
+ * its own: the count of the user's claims and the new copy cannot be separated by another claim.
  */
-import type { Db } from '../db/connection.js';
+import { withTransaction, type Db } from '../db/connection.js';
 import type { Coupon } from '../db/tables/wallet.js';
+import { badRequest, notFound } from '../errors.js';
 import { MSG } from '../messages.js';
 import { formatMoney, multiplyMoney } from './money.js';
 import { formatDateTime } from './time.js';
@@ -74,12 +79,15 @@ export function couponDiscountCents(
   return offBp <= 0 ? 0 : multiplyMoney(totalCents, paidFraction(offBp));
 }
 
+/** `now` is a stored time text */
+const isValidAt = (coupon: Coupon, now: string) => coupon.coupon_start_time <= now && now <= coupon.coupon_end_time;
+
 /** Why this coupon cannot pay `use`, or null when it can. */
 function refusal(coupon: Coupon, use: CouponUse): string | null {
   const now = formatDateTime(use.now);
   if (coupon.apps !== use.apps) return MSG.couponWrongBusiness;
   if (coupon.restaurant !== null && coupon.restaurant !== (use.restaurant ?? null)) return MSG.couponWrongBusiness;
-  if (now < coupon.coupon_start_time || now > coupon.coupon_end_time) return MSG.couponExpired;
+  if (!isValidAt(coupon, now)) return MSG.couponExpired;
   if (use.totalCents < coupon.coupon_condition_cents) return MSG.couponCondition;
   return null;
 }
@@ -198,4 +206,72 @@ export async function claimCounts(db: Db, userId: number): Promise<Map<number, n
     .groupBy('coupon_id')
     .execute();
   return new Map(rows.map((row) => [row.coupon_id, Number(row.claimed)]));
+}
+
+/** What the wallet's coupon tabs are asked for: 0 unused and still valid, 1 used, 2 unused past its end. */
+export type HeldState = 0 | 1 | 2;
+
+/** One claimed copy, as the wallet's coupon tabs read it. */
+export interface HeldCoupon {
+  id: number;
+  coupon_change_state: HeldState;
+  claimed_at: string;
+  used_at: string | null;
+  coupon_data: CouponRecord;
+}
+
+/**
+ * The coupons valid now (of one business when `apps` is given), soonest to end first, each with
+ * `coupon_record` counted for the user; nobody (null) has claimed none.
+ */
+export async function claimableCoupons(
+  db: Db,
+  query: { userId: number | null; apps?: Apps; now?: Date },
+): Promise<CouponRecord[]> {
+  const now = formatDateTime(query.now);
+  let coupons = db
+    .selectFrom('coupons')
+    .selectAll()
+    .where('coupon_end_time', '>=', now)
+    .where('coupon_start_time', '<=', now);
+  if (query.apps !== undefined) coupons = coupons.where('apps', '=', query.apps);
+  const rows = await coupons.orderBy('coupon_end_time').orderBy('id').execute();
+  const claims = query.userId === null ? new Map<number, number>() : await claimCounts(db, query.userId);
+  return rows.map((coupon) => couponRecord(coupon, claims.get(coupon.id) ?? 0));
+}
+
+/** The user claims one copy of a coupon valid now, while they hold fewer than its `coupon_max_number`. */
+export async function claimCoupon(db: Db, userId: number, couponId: number, now: Date = new Date()): Promise<void> {
+  await withTransaction(db, async (trx) => {
+    const coupon = await trx.selectFrom('coupons').selectAll().where('id', '=', couponId).executeTakeFirst();
+    if (!coupon) throw notFound(MSG.couponNotFound);
+    const at = formatDateTime(now);
+    if (!isValidAt(coupon, at)) throw badRequest(MSG.couponExpired);
+    const claimed = (await claimCounts(trx, userId)).get(couponId) ?? 0;
+    if (claimed >= coupon.coupon_max_number) throw badRequest(MSG.couponClaimLimit);
+    await trx.insertInto('user_coupons').values({ user_id: userId, coupon_id: couponId, claimed_at: at }).execute();
+  });
+}
+
+/** Every copy the user holds in one state, newest claim first. */
+export async function heldCoupons(db: Db, userId: number, state: HeldState, now?: Date): Promise<HeldCoupon[]> {
+  const at = formatDateTime(now);
+  let query = db
+    .selectFrom('user_coupons')
+    .innerJoin('coupons', 'coupons.id', 'user_coupons.coupon_id')
+    .selectAll('coupons')
+    .select(['user_coupons.id as held_id', 'user_coupons.claimed_at as claimed_at', 'user_coupons.used_at as used_at'])
+    .where('user_coupons.user_id', '=', userId)
+    .where('user_coupons.state', '=', state === 1 ? 1 : 0);
+  if (state === 0) query = query.where('coupons.coupon_end_time', '>=', at);
+  if (state === 2) query = query.where('coupons.coupon_end_time', '<', at);
+  const rows = await query.orderBy('user_coupons.id', 'desc').execute();
+  const claims = rows.length === 0 ? new Map<number, number>() : await claimCounts(db, userId);
+  return rows.map(({ held_id, claimed_at, used_at, ...coupon }) => ({
+    id: held_id,
+    coupon_change_state: state,
+    claimed_at,
+    used_at,
+    coupon_data: couponRecord(coupon, claims.get(coupon.id) ?? 0),
+  }));
 }

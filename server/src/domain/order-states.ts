@@ -4,6 +4,7 @@
  *
  *   ORDER_STATUS.unpaid … ORDER_STATUS.shipped      the order's `order_status` values
  *   ORDER_STATUS_TEXT[status]                       the label the order list answers as `statusText`
+ *   CANCELLABLE_, RECEIVABLE_, DELETABLE_STATUSES   where a cancel, a receipt and a deletion are allowed
  *   ORDER_COMMODITY_STATUS / ORDER_COMMODITY_STATUS_PAIRS   a line's state and its dictionary pairs
  *   COMMENT_STATUS                                  a line's review state
  *   PAY_WITHIN_MS                                   how long an unpaid order can be paid
@@ -39,6 +40,17 @@ export const ORDER_STATUS_TEXT: Record<OrderStatus, string> = {
 
 /** The states a user may still cancel: before payment, and paid but not yet shipped (money goes back). */
 export const CANCELLABLE_STATUSES: readonly OrderStatus[] = [ORDER_STATUS.unpaid, ORDER_STATUS.paid];
+
+/** The states a receipt completes: shipped, and paid, for goods that arrive before their parcel shows as sent. */
+export const RECEIVABLE_STATUSES: readonly number[] = [ORDER_STATUS.shipped, ORDER_STATUS.paid];
+
+/** The states a user may delete an order in: those that are over. */
+export const DELETABLE_STATUSES: readonly number[] = [
+  ORDER_STATUS.cancelled,
+  ORDER_STATUS.completed,
+  ORDER_STATUS.returned,
+  ORDER_STATUS.void,
+];
 
 export const ORDER_COMMODITY_STATUS = {
   awaitingShipment: 0,

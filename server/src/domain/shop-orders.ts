@@ -3,12 +3,17 @@
  *
  *   submitShopOrder(db, order): Promise<number>            prices it anew, reserves stock and coupon; the order id
  *   payShopOrder(db, userId, orderId, method)              one transaction with the wallet (domain/pay-order.ts)
- *   cancelShopOrder(db, userId, orderId)                   unpaid: stock and coupon back; paid: the money too
+ *                                                          and the invoice the order asked for (domain/invoices.ts)
+ *   cancelShopOrder(db, userId, orderId)                   unpaid: stock and coupon back; paid: the money too,
+ *                                                          and an invoice request not yet issued is withdrawn
  *   changeShopOrderAddress(db, userId, orderId, addressId) only while unpaid
- *   confirmShopReceipt(db, userId, orderId)                shipped → completed
+ *   confirmShopReceipt(db, userId, orderId)                shipped (or still paid) → completed
+ *   deleteShopOrder(db, userId, orderId)                   hides an order that is over
+ *   requestShopInvoice(db, userId, orderNumber, request)   an invoice for a completed order (domain/invoices.ts)
  *   expireUnpaidOrders(db, { userId? })                    cancels unpaid orders past the 30 minutes
- *   shipPaidOrders(db, paidBefore)                         paid → shipped with a delivery number
- *   findOwnOrder(db, userId, orderId)                      the user's order or 404
+ *   shipShopOrder(db, orderId)                             paid → shipped: a parcel per supplier, each tracked
+ *   shipPaidOrders(db, paidBefore)                         ships the orders paid before then
+ *   findOwnOrder(db, userId, orderId)                      the user's order (not deleted) or 404
  *
  * Every change runs in one transaction that holds the write lock (withTransaction), and every state change is
  * a conditional update from the state it expects, so no order is paid, cancelled or refunded twice. A refusal
@@ -25,10 +30,13 @@ import { MSG } from '../messages.js';
 import { findUserAddress } from './addresses.js';
 import { findSaleableSpec, returnStock, takeStock } from './catalogue.js';
 import { checkCoupon, holdCoupon, releaseCoupon, type CouponUse } from './coupons.js';
+import { invoiceRefusal, recordInvoice, withdrawInvoice, type InvoiceFields, type InvoiceRequest } from './invoices.js';
 import {
+  DELETABLE_STATUSES,
   ORDER_COMMODITY_STATUS,
   ORDER_STATUS,
   PAY_WITHIN_MS,
+  RECEIVABLE_STATUSES,
   orderNumber,
   type OrderStatus,
 } from './order-states.js';
@@ -37,6 +45,9 @@ import { payableCents, usePoints } from './points.js';
 import { formatDateTime, timeAgo } from './time.js';
 import { ensureWallet, type OrderRef } from './wallet.js';
 
+/** The shop's business code among coupons and invoices. */
+export const SHOP_APPS = 1;
+
 /** The wallet is the only way to pay. */
 export const WALLET_PAYMENT = 0;
 
@@ -44,17 +55,6 @@ export interface OrderLineInput {
   commodityId: number;
   specId: number;
   quantity: number;
-}
-
-export interface InvoiceInput {
-  type: number;
-  title: string;
-  taxpayerId: string;
-  address: string;
-  contact: string;
-  bank: string;
-  account: string;
-  content: number;
 }
 
 export interface ShopOrderInput {
@@ -71,18 +71,17 @@ export interface ShopOrderInput {
   deliveryType: number;
   deliveryTime: string | null;
   payType: number;
-  invoice: InvoiceInput | null;
+  invoice: InvoiceFields | null;
 }
 
 const orderRef = (id: number): OrderRef => ({ kind: 'mall', id });
 
+/** The user's orders, those they deleted left out. */
+const ownOrders = (db: Db, userId: number) =>
+  db.selectFrom('mall_orders').selectAll().where('user_id', '=', userId).where('deleted', '=', 0);
+
 export async function findOwnOrder(db: Db, userId: number, orderId: number): Promise<MallOrder> {
-  const order = await db
-    .selectFrom('mall_orders')
-    .selectAll()
-    .where('id', '=', orderId)
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
+  const order = await ownOrders(db, userId).where('id', '=', orderId).executeTakeFirst();
   if (!order) throw notFound(MSG.orderNotFound);
   return order;
 }
@@ -135,6 +134,9 @@ export function shareOut(deduction: number, lineTotals: number[]): number[] {
 }
 
 export async function submitShopOrder(db: Db, input: ShopOrderInput): Promise<number> {
+  // refused now rather than at the payment, which records the invoice
+  const invoiceProblem = input.invoice && invoiceRefusal(input.invoice);
+  if (invoiceProblem) throw new Refusal(invoiceProblem);
   const address = await findUserAddress(db, input.userId, input.addressId);
   return withTransaction(db, async (trx) => {
     const lines = await priceLines(trx, input.lines);
@@ -146,7 +148,7 @@ export async function submitShopOrder(db: Db, input: ShopOrderInput): Promise<nu
     const couponUse: CouponUse | null =
       input.couponId === null
         ? null
-        : { userId: input.userId, couponId: input.couponId, apps: 1, totalCents: goodsCents };
+        : { userId: input.userId, couponId: input.couponId, apps: SHOP_APPS, totalCents: goodsCents };
     const coupon = couponUse ? await checkCoupon(trx, couponUse) : null;
     if (coupon && !coupon.ok) throw new Refusal(coupon.msg);
     const discountCents = coupon?.ok ? coupon.discountCents : 0;
@@ -187,7 +189,7 @@ export async function submitShopOrder(db: Db, input: ShopOrderInput): Promise<nu
         delivery_number: '',
         is_invoice: invoice ? 1 : 0,
         invoice_type: invoice?.type ?? 0,
-        invoice_apps: 1,
+        invoice_apps: SHOP_APPS,
         invoice_title: invoice?.title ?? '',
         invoice_amount_cents: invoice ? payable : 0,
         invoice_taxpayer_id: invoice?.taxpayerId ?? '',
@@ -306,6 +308,7 @@ async function refundOrder(trx: Db, order: MallOrder): Promise<void> {
     points: order.integral,
     note: `订单${order.order_number}取消退款`,
   });
+  await withdrawInvoice(trx, SHOP_APPS, order.order_number);
   for (const line of await linesOf(trx, order.id)) await returnStock(trx, line.spec_id, line.quantity);
   await countSales(trx, order.id, '-');
 }
@@ -360,7 +363,26 @@ export function payShopOrder(db: Db, userId: number, orderId: number, paymentMet
     });
     if (!paid) throw new Refusal(MSG.orderAlreadyPaid);
     await countSales(trx, order.id, '+');
+    if (order.is_invoice) await recordInvoice(trx, checkoutInvoice(order));
   });
+}
+
+/** The invoice an order asked for at checkout, for the amount it paid. */
+function checkoutInvoice(order: MallOrder): InvoiceRequest {
+  return {
+    userId: order.user_id,
+    apps: SHOP_APPS,
+    orderNumber: order.order_number,
+    amountCents: order.payable_cents,
+    type: order.invoice_type,
+    title: order.invoice_title,
+    taxpayerId: order.invoice_taxpayer_id,
+    address: order.invoice_address,
+    contact: order.invoice_contact,
+    bank: order.invoice_bank,
+    account: order.invoice_account,
+    content: order.invoice_content,
+  };
 }
 
 export async function cancelShopOrder(db: Db, userId: number, orderId: number): Promise<void> {
@@ -401,18 +423,45 @@ export async function changeShopOrderAddress(db: Db, userId: number, orderId: nu
 export async function confirmShopReceipt(db: Db, userId: number, orderId: number): Promise<void> {
   await withTransaction(db, async (trx) => {
     const order = await findOwnOrder(trx, userId, orderId);
-    const received = await moveOrder(trx, order.id, ORDER_STATUS.shipped, {
-      order_status: ORDER_STATUS.completed,
-      received_at: formatDateTime(),
-    });
+    const received =
+      RECEIVABLE_STATUSES.includes(order.order_status) &&
+      (await moveOrder(trx, order.id, order.order_status as OrderStatus, {
+        order_status: ORDER_STATUS.completed,
+        received_at: formatDateTime(),
+      }));
     if (!received) throw new Refusal(MSG.orderNotShipped);
     await trx
       .updateTable('mall_order_lines')
       .set({ line_status: ORDER_COMMODITY_STATUS.received })
       .where('order_id', '=', order.id)
-      .where('line_status', '=', ORDER_COMMODITY_STATUS.shipped)
+      .where('line_status', 'in', [ORDER_COMMODITY_STATUS.awaitingShipment, ORDER_COMMODITY_STATUS.shipped])
       .execute();
   });
+}
+
+/** Hides an order that is over from its user; its money records stay. */
+export async function deleteShopOrder(db: Db, userId: number, orderId: number): Promise<void> {
+  const order = await findOwnOrder(db, userId, orderId);
+  const result = await db
+    .updateTable('mall_orders')
+    .set({ deleted: 1 })
+    .where('id', '=', order.id)
+    .where('order_status', 'in', DELETABLE_STATUSES)
+    .executeTakeFirst();
+  if (Number(result.numUpdatedRows) !== 1) throw new Refusal(MSG.orderNotDeletable);
+}
+
+/** Records an invoice request for one of the user's completed orders, for the amount it paid. */
+export async function requestShopInvoice(
+  db: Db,
+  userId: number,
+  orderNumber: string,
+  request: Omit<InvoiceRequest, 'userId' | 'apps' | 'orderNumber' | 'amountCents'>,
+): Promise<number> {
+  const order = await ownOrders(db, userId).where('order_number', '=', orderNumber).executeTakeFirst();
+  if (!order) throw new Refusal(MSG.orderNotFound);
+  if (order.order_status !== ORDER_STATUS.completed) throw new Refusal(MSG.invoiceOrderNotCompleted);
+  return recordInvoice(db, { ...request, userId, apps: SHOP_APPS, orderNumber, amountCents: order.payable_cents });
 }
 
 /** Cancels the unpaid orders past their 30 minutes (one user's, or everyone's); answers how many. */
@@ -438,8 +487,60 @@ export async function expireUnpaidOrders(db: Db, { userId }: { userId?: number }
   });
 }
 
-/** A waybill number of the shop's carrier. */
-const deliveryNumber = (orderId: number) => `YC${String(Date.now()).slice(-6)}${String(orderId).padStart(6, '0')}`;
+/** The shop's carrier takes the first parcel of an order; a further supplier's parcel goes with a partner. */
+const CARRIERS = [
+  { company: '砚川物流', prefix: 'YC' },
+  { company: '顺丰速运', prefix: 'SF' },
+];
+
+/** A waybill number: the carrier's prefix, the time, the order and the parcel. */
+const deliveryNumber = (prefix: string, orderId: number, parcel: number) =>
+  `${prefix}${String(Date.now()).slice(-6)}${String(orderId).padStart(6, '0')}${parcel}`;
+
+/**
+ * Ships a paid order: one parcel for the shop's own lines and one per supplier, each under its delivery number
+ * with the carrier's first event; the order then awaits receipt. False when the order was not waiting to ship.
+ */
+export function shipShopOrder(db: Db, orderId: number): Promise<boolean> {
+  return withTransaction(db, async (trx) => {
+    const suppliers = [...new Set((await linesOf(trx, orderId)).map((line) => line.supplier_id))];
+    const shippedAt = formatDateTime();
+    const parcels = suppliers.map((supplierId, index) => {
+      const carrier = CARRIERS[Math.min(index, CARRIERS.length - 1)];
+      return { supplierId, company: carrier.company, number: deliveryNumber(carrier.prefix, orderId, index + 1) };
+    });
+    const moved = await moveOrder(trx, orderId, ORDER_STATUS.paid, {
+      order_status: ORDER_STATUS.shipped,
+      shipped_at: shippedAt,
+      delivery_number: parcels[0]?.number ?? '',
+    });
+    if (!moved) return false;
+    for (const parcel of parcels) {
+      await trx
+        .updateTable('mall_order_lines')
+        .set({ line_status: ORDER_COMMODITY_STATUS.shipped, delivery_number: parcel.number })
+        .where('order_id', '=', orderId)
+        .where((eb) =>
+          parcel.supplierId === null ? eb('supplier_id', 'is', null) : eb('supplier_id', '=', parcel.supplierId),
+        )
+        .execute();
+      const shipment = await trx
+        .insertInto('mall_shipments')
+        .values({ delivery_number: parcel.number, order_id: orderId, company: parcel.company, created_at: shippedAt })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await trx
+        .insertInto('mall_shipment_events')
+        .values({
+          shipment_id: shipment.id,
+          event_time: shippedAt,
+          content: `商家已发货，包裹已交由${parcel.company}揽收`,
+        })
+        .execute();
+    }
+    return true;
+  });
+}
 
 /** Ships the paid orders paid at or before `paidBefore` (a stored time text); answers how many. */
 export async function shipPaidOrders(db: Db, paidBefore: string): Promise<number> {
@@ -450,24 +551,7 @@ export async function shipPaidOrders(db: Db, paidBefore: string): Promise<number
     .where('paid_at', '<=', paidBefore)
     .limit(100)
     .execute();
-  if (due.length === 0) return 0;
-  return withTransaction(db, async (trx) => {
-    let shipped = 0;
-    for (const { id } of due) {
-      const number = deliveryNumber(id);
-      const moved = await moveOrder(trx, id, ORDER_STATUS.paid, {
-        order_status: ORDER_STATUS.shipped,
-        shipped_at: formatDateTime(),
-        delivery_number: number,
-      });
-      if (!moved) continue;
-      await trx
-        .updateTable('mall_order_lines')
-        .set({ line_status: ORDER_COMMODITY_STATUS.shipped, delivery_number: number })
-        .where('order_id', '=', id)
-        .execute();
-      shipped += 1;
-    }
-    return shipped;
-  });
+  let shipped = 0;
+  for (const { id } of due) if (await shipShopOrder(db, id)) shipped += 1;
+  return shipped;
 }

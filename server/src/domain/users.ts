@@ -9,8 +9,3 @@ export function userRecord(user: User) {
 export function publicUser(user: Pick<User, 'id' | 'nickname' | 'avatar'>) {
   return { id: user.id, nickname: user.nickname, avatar: user.avatar };
 }
-
-/** A mobile as others may see it: the first three digits, "****", the last four; anything else as "****". */
-export function maskedMobile(mobile: string): string {
-  return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : '****';
-}

@@ -14,6 +14,9 @@ export const IdParams = Type.Object({ id: Id });
 // A page number past the last page answers an empty page; one past this bound would overflow the row offset.
 const MAX_PAGE = 1_000_000;
 
+/** A page number without a default, for a list that answers every row when no page is asked for. */
+export const PageNumber = Type.Integer({ minimum: 1, maximum: MAX_PAGE });
+
 export const PageQuery = Type.Object({
   page: Type.Integer({ minimum: 1, maximum: MAX_PAGE, default: 1 }),
   pageSize: Type.Integer({ minimum: 1, maximum: 100, default: 10 }),

@@ -7,6 +7,8 @@ import { socialFamily } from './social/index.js';
 import { walletFamily } from './wallet/index.js';
 import { invoiceFamily } from './invoice/index.js';
 import { customerserviceFamily } from './customerservice/index.js';
+import { venueFamily } from './venue/index.js';
+import { trainingFamily } from './training/index.js';
 
 /** Every endpoint family under /api/. A family adds its import and one line here. */
 const families: [prefix: string, family: FastifyPluginAsync][] = [
@@ -18,6 +20,8 @@ const families: [prefix: string, family: FastifyPluginAsync][] = [
   ['/api/wallet', walletFamily],
   ['/api/invoice', invoiceFamily],
   ['/api/customerservice', customerserviceFamily],
+  ['/api/venue', venueFamily],
+  ['/api/training', trainingFamily],
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {

@@ -146,15 +146,20 @@ export function orderDeliveryNumber(order: MallOrderListItem): string {
   return order.delivery_number || order.goods.find((line) => line.delivery_number)?.delivery_number || '';
 }
 
+/** What a cancel and a receipt ask first, wherever an order offers them. */
+export const ORDER_QUESTIONS = { cancel: '确定要取消订单吗？', receipt: '要确认收货吗？' } as const;
+
+type OrderKey = Pick<MallOrderListItem, 'order_id'>;
+
 export const orderUrls = {
   details: (line: OrderGoodsLine) => `/pages/shop/details?id=${line.id}`,
   contact: (order: MallOrderListItem) => `/pages/message/customer?orderId=${order.order_id}`,
-  pay: (order: MallOrderListItem) => `/pages/order/confirm?type=2&id=${order.order_id}`,
+  pay: (order: OrderKey) => `/pages/order/confirm?type=2&id=${order.order_id}`,
   logistics: (deliveryNumber: string) => `/pages/order/logistics?id=${encodeURIComponent(deliveryNumber)}`,
   afterSale: (order: MallOrderListItem) => `/pages/order/afterSaleDetail?orderId=${order.order_id}&type=return`,
   invoice: (order: MallOrderListItem) => `/pages/order/invoice?orderId=${order.order_id}&apps=1`,
   buyAgain: (order: MallOrderListItem) => `/pages/order/confirm?type=3&id=${order.order_id}`,
-  review: (order: MallOrderListItem, line: OrderGoodsLine) =>
+  review: (order: OrderKey, line: Pick<OrderGoodsLine, 'id' | 'order_commodity_detail_id' | 'comment_status'>) =>
     `/pages/reviews/review?order_id=${order.order_id}&commodity_id=${line.id}` +
     `&commodity_detail_id=${line.order_commodity_detail_id}&comment_status=${line.comment_status}`,
 };

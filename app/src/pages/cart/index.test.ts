@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakePlatform, mountPage, type FakePlatform, type MountedPage } from '@/../test';
+import { deferred, installFakePlatform, mountPage, type FakePlatform, type MountedPage } from '@/../test';
 import type { CartLineAnswer } from './cart';
 
 const CART = 'mall/GetMyCart/2';
@@ -22,12 +22,6 @@ const answerLine = (id: number, price: string, num: number, stock = 10, spec = `
 const TWO_LINES = [answerLine(1, '12.50', 2), answerLine(2, '3.00', 1)];
 
 let fake: FakePlatform;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 async function open(lines: CartLineAnswer[] = TWO_LINES): Promise<MountedPage> {
   fake.respond('GET', CART, { code: 0, msg: '成功', data: lines });

@@ -1,10 +1,7 @@
 // The home tab's fixed content: the service menu and the ticker shown until the news arrive.
+import type { MenuEntry } from '@/common/utils';
 
-export interface MenuEntry {
-  text: string;
-  path: string;
-  image: string;
-}
+export type { MenuEntry };
 
 export interface TickerEntry {
   id: number;

@@ -27,7 +27,7 @@ async function typeCode(page: MountedPage, code: string) {
 
 beforeEach(() => {
   fake = installFakePlatform();
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
 });
 
 afterEach(() => vi.useRealTimers());
@@ -77,7 +77,7 @@ describe('SMS code', () => {
     expect(toastTitles()).toEqual(['发送太频繁，请稍后再试']);
   });
 
-  it('an accepted send opens the popup with the count-down; closing resets it', async () => {
+  it('an accepted send opens the popup with the count-down; reopened within the minute it goes on', async () => {
     fake.respond('POST', SEND, { code: 200, msg: '发送成功' });
     const page = await open();
     await fill(page);
@@ -88,14 +88,37 @@ describe('SMS code', () => {
     vi.advanceTimersByTime(15_000);
     await page.flush();
     expect(page.wrapper.find('.resend').text()).toBe('45秒后重新发送');
-    page.vm.showVerificationCode = false;
+
+    page.vm.showVerificationCode = false; // a tap on the dimmed background
     await page.flush();
-    page.vm.showVerificationCode = true;
+    vi.advanceTimersByTime(30_000);
+    await mainButton(page).trigger('click');
     await page.flush();
-    expect(page.wrapper.find('.resend').text()).toBe('60秒后重新发送');
-    vi.advanceTimersByTime(60_000);
+    expect(page.vm.showVerificationCode).toBe(true);
+    expect(page.wrapper.find('.resend').text()).toBe('15秒后重新发送');
+    expect(fake.sent('POST', SEND)).toHaveLength(1);
+    vi.advanceTimersByTime(15_000);
     await page.flush();
     expect(page.wrapper.find('.resend').text()).toBe('重新发送');
+  });
+
+  it.each([
+    ['after the minute', 60_000, MOBILE],
+    ['for another mobile', 10_000, '13912345679'],
+  ])('the main button asks for a new code %s', async (_case, later, mobile) => {
+    fake.respond('POST', SEND, { code: 200 });
+    const page = await open();
+    await fill(page);
+    await mainButton(page).trigger('click');
+    await page.flush();
+    page.vm.showVerificationCode = false;
+    await page.flush();
+    vi.advanceTimersByTime(later);
+    await page.wrapper.find('input[type="tel"]').setValue(mobile);
+    await mainButton(page).trigger('click');
+    await page.flush();
+    expect(fake.sent('POST', SEND).map((request) => request.query)).toEqual([{ phone: MOBILE }, { phone: mobile }]);
+    expect(page.wrapper.find('.resend').text()).toBe('60秒后重新发送');
   });
 
   it('resend asks for a new code and starts the count-down again only when it is sent', async () => {

@@ -146,6 +146,21 @@ describe('sending text', () => {
     expect(JSON.parse(page.fake.sockets[0].sent[0])).toEqual({ message: '  ', sender: 2, receiver: 1 });
   });
 
+  it('writes to customer service whatever party the link names', async () => {
+    const page = await openChat({ id: '5' });
+    page.fake.respond('POST', POST, message({ id: 9, sender: 2, receiver: 1, message_content: '你好' }));
+    await type(page, '你好');
+    page.fake.answerModal(true);
+    page.fake.answerActionSheet(0);
+    page.fake.state.nextImages = ['blob:picture'];
+    page.fake.respond('POST', POST, JSON.stringify(message({ sender: 2, message_type: 'image', message_file: '/m' })));
+    await page.vm.chooseImage();
+    await page.flush();
+    expect(page.fake.sent('POST', POST)[0].data).toMatchObject({ receiver: 1 });
+    expect(page.fake.sent('UPLOAD', POST)[0].formData).toMatchObject({ receiver: 1 });
+    expect(page.fake.sockets[0].sent.map((frame) => JSON.parse(frame).receiver)).toEqual([1, 1]);
+  });
+
   it('sends nothing for an empty composer', async () => {
     const page = await openChat();
     await type(page, '');

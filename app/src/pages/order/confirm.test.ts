@@ -332,6 +332,68 @@ describe('order confirm: submit and pay', () => {
     expect(page.fake.toasts.at(-1)).toMatchObject({ title: '支付成功' });
   });
 
+  it('after a lost pay answer the created order is fixed, and a new address is moved onto it before paying', async () => {
+    const page = await fromCart({ wallet: wallet(500) });
+    scriptRoad(page, { code: 200 });
+    page.fake.failRequest('POST', 'mall/order_help/order_pay/');
+    await payWith(page);
+    expect(footerPrice(page)).toBe('¥23.00');
+
+    // points, coupon and invoice were fixed by the order: nothing opens
+    await row(page, 'points').trigger('click');
+    await row(page, 'coupon').trigger('click');
+    await page.wrapper.find('.qz-invoice__row').trigger('click');
+    await page.flush();
+    expect(page.fake.sent('POST', 'wallet/getmycoupon/2')).toHaveLength(0);
+    expect(row(page, 'points').find('.confirm-arrow').exists()).toBe(false);
+    expect(row(page, 'coupon').find('.confirm-arrow').exists()).toBe(false);
+    expect(page.wrapper.find('.qz-invoice__arrow').exists()).toBe(false);
+
+    page.fake.platform.events.emit('selectaddress', {
+      id: 30,
+      contacts: '李四',
+      telephone: '13900139000',
+      province: '河南省',
+      city: '郑州市',
+      district: '二七区',
+      address: '新地址',
+    });
+    page.fake.respond('POST', 'mall/OrderChangeAddress/', { code: 200 });
+    page.fake.respond('POST', 'mall/order_help/order_pay/', { code: 200 });
+    await submitButton(page).trigger('click');
+    await page.flush();
+    expect(page.wrapper.find('.qz-password').text()).toContain('23.00');
+    await page.wrapper.find('.qz-password__input').setValue('123456');
+    await page.flush();
+
+    expect(page.fake.sent('POST', 'mall/order_help/order_submit/')).toHaveLength(1);
+    expect(page.fake.sent('POST', 'mall/OrderChangeAddress/').map((r) => r.data)).toEqual([
+      { order_id: 55, address_id: 30 },
+    ]);
+    expect(page.fake.sent('POST', 'mall/order_help/order_pay/')).toHaveLength(2);
+    expect(page.fake.toasts.at(-1)).toMatchObject({ title: '支付成功' });
+  });
+
+  it.each([
+    [
+      'a refusal with its msg',
+      { code: 400, msg: '支付密码验证已过期，请重新输入' },
+      200,
+      '支付密码验证已过期，请重新输入',
+    ],
+    ['a refusal without msg', { code: 403 }, 200, '支付失败'],
+  ])('%s keeps the user on the page', async (_case, answer, status, toast) => {
+    vi.useFakeTimers();
+    const page = await fromCart();
+    scriptRoad(page, { code: 200 });
+    page.fake.respond('POST', 'mall/order_help/order_pay/', answer, status);
+    await payWith(page);
+    expect(page.fake.toasts.at(-1)).toMatchObject({ title: toast });
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(page.fake.navigations).toEqual([]);
+    expect(submitButton(page).attributes('disabled')).toBeUndefined();
+  });
+
   it('asks for an address first, and does nothing for the other pay methods', async () => {
     const page = await fromCart();
     page.vm.address = null;
@@ -476,6 +538,37 @@ describe('order confirm: paying an existing order', () => {
     expect(page.wrapper.text()).toContain('提交订单');
     expect(footerPrice(page)).toBe('¥28.00'); // no coupon or points carried over
     expect(page.vm.address).toMatchObject({ id: 21 });
+  });
+
+  it("buys again at today's prices, leaving out a spec that is gone or sold out", async () => {
+    const page = await mountPage('/pages/order/confirm', { open: false });
+    page.fake.platform.storage.set('loginFlag', LOGIN);
+    page.fake.respond('GET', 'wallet/GetMyWallet/2', wallet(0));
+    page.fake.respond('POST', 'mall/order_help/order_detail/', DETAIL('2026-12-01 10:00:00'));
+    page.fake.respond('GET', 'mall/address/21/', ADDRESS);
+    const spec = (id: number, price: string, stock: number) => ({
+      id,
+      commodity_detail_spec: 's',
+      commodity_detail_cost_price: price,
+      commodity_detail_stock: stock,
+    });
+    page.fake.respond('GET', 'mall/commodity/3/', { id: 3, commodity_spec_detail: [spec(11, '13.10', 9)] });
+    page.fake.respond('GET', 'mall/commodity/4/', { code: 404, msg: '商品不存在' });
+    page.fake.respond('POST', 'wallet/CheckUserEWPayPassword/2', { code: 200 });
+    page.fake.respond('POST', 'mall/order_help/order_submit/', { code: 200, data: { order: { id: 56 } } });
+    page.fake.respond('POST', 'mall/order_help/order_pay/', { code: 200 });
+    page.fake.respond('POST', 'mall/DeleteCart/2', { code: 200 });
+    await page.load({ type: '3', id: '70' });
+
+    expect(page.fake.sent('GET', 'mall/commodity/3/')[0].headers.Authorization).toBeUndefined();
+    expect(footerPrice(page)).toBe('¥26.20');
+    expect(page.wrapper.find('.confirm-line--unavailable').text()).toContain('该规格已下架');
+    await payWith(page);
+    const body = page.fake.sent('POST', 'mall/order_help/order_submit/')[0].data as Record<string, unknown>;
+    expect(body).toMatchObject({ order_amount: '26.20', order_payable_amount: '26.20' });
+    expect(body.order_commodity).toEqual([
+      expect.objectContaining({ order_commodity_id: 3, order_commodity_price: '13.10' }),
+    ]);
   });
 
   it('shows the loading state until the order comes, and no goods once it did not come', async () => {

@@ -5,6 +5,7 @@ import {
   cartLines,
   parseEntryType,
   payTimeLeft,
+  repriceLine,
   wholeNumber,
   type SubmitState,
 } from './order-confirm';
@@ -161,5 +162,28 @@ describe('buildOrderSubmit', () => {
       invoice_title: '砚川集团有限公司',
     });
     expect(body).not.toHaveProperty('order_coupon');
+  });
+});
+
+describe('repriceLine', () => {
+  const line = { id: 3, detail_id: 11, productName: '蓝牙耳机', sku: '白色', price: '99.00', quantity: 2 };
+  const spec = (id: number, price: string, stock: number) => ({
+    id,
+    commodity_detail_spec: '白色',
+    commodity_detail_cost_price: price,
+    commodity_detail_original_price: price,
+    commodity_detail_stock: stock,
+    commodity_detail_images: [],
+  });
+  const withSpecs = (...specs: ReturnType<typeof spec>[]) => ({ ...product, commodity_spec_detail: specs });
+
+  it.each([
+    ["today's price", withSpecs(spec(12, '1.00', 9), spec(11, '89.50', 9)), '89.50', undefined],
+    ['exactly enough stock', withSpecs(spec(11, '99.00', 2)), '99.00', undefined],
+    ['too little stock', withSpecs(spec(11, '95.00', 1)), '95.00', '库存不足'],
+    ['the spec removed', withSpecs(spec(12, '1.00', 9)), '99.00', '该规格已下架'],
+    ['the product no longer sold', null, '99.00', '该规格已下架'],
+  ])('%s', (_case, record, price, unavailable) => {
+    expect(repriceLine(line, record)).toMatchObject({ price, unavailable });
   });
 });

@@ -24,6 +24,8 @@ export interface GoodsLine {
   originalPrice?: MoneyInput;
   stockQuantity?: number;
   checked?: boolean;
+  /** why this line cannot be bought again today; it is shown, and left out of the total and the order */
+  unavailable?: string;
 }
 
 export interface PageAddress {
@@ -115,6 +117,20 @@ export function mapOrderCommodity(item: OrderCommodity): GoodsLine {
     price: item.order_commodity_price,
     quantity: item.order_commodity_num,
   };
+}
+
+export const SPEC_GONE = '该规格已下架';
+export const OUT_OF_STOCK = '库存不足';
+
+/**
+ * A line of an earlier order at today's price of its spec, for buying it again. `product` is the product as the
+ * catalogue answers it now, or null when it is no longer sold.
+ */
+export function repriceLine(line: GoodsLine, product: CommodityRecord | null): GoodsLine {
+  const spec = product?.commodity_spec_detail?.find((item) => String(item.id) === String(line.detail_id));
+  if (!spec) return { ...line, unavailable: SPEC_GONE };
+  const priced = { ...line, price: spec.commodity_detail_cost_price, unavailable: undefined };
+  return Number(spec.commodity_detail_stock) >= line.quantity ? priced : { ...priced, unavailable: OUT_OF_STOCK };
 }
 
 export function addressFromChoice(choice: AddressChoice): PageAddress {

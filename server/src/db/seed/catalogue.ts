@@ -1,7 +1,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { formatDateTime } from '../../domain/time.js';
-import type { Rgb } from './pictures.js';
+import { SHAPES, type Rgb } from './pictures.js';
 import type { Seed, SeedContext } from './index.js';
 import {
   DEMO_CATEGORIES,
@@ -47,7 +47,8 @@ async function demoVideo(uploadDir: string): Promise<string> {
   return '/media/demo/clip.mp4';
 }
 
-async function insertProduct(
+/** Stores one demo product with its pictures, specs and a few reviews; answers its id. */
+export async function insertProduct(
   ctx: SeedContext,
   product: DemoProduct,
   index: number,
@@ -61,7 +62,10 @@ async function insertProduct(
   for (const [n, height] of product.pictures.entries()) {
     const scaled = Math.round((height * PICTURE_WIDTH) / 600);
     pictures.push({
-      url: await picture(`commodity-${index + 1}-${n + 1}`, PICTURE_WIDTH, scaled, colour),
+      url: await picture(`commodity-${index + 1}-${n + 1}`, PICTURE_WIDTH, scaled, colour, {
+        title: product.name,
+        motif: SHAPES[(index + n) % SHAPES.length],
+      }),
       height: scaled,
     });
   }
@@ -95,6 +99,7 @@ async function insertProduct(
       240,
       240,
       PALETTE[(index + sort + 3) % PALETTE.length],
+      { title: spec.spec, motif: SHAPES[(index + sort) % SHAPES.length] },
     );
     const row = await db
       .insertInto('commodity_specs')
@@ -119,6 +124,7 @@ async function insertProduct(
     reviewers,
     pictures.map((p) => p.url),
   );
+  return id;
 }
 
 /** A few reviews per priced product, of varied stars; some with pictures, one in seven anonymous. */

@@ -29,17 +29,17 @@ export const coreSeed: Seed = {
   },
 };
 
-/** The demo employee (user 2 on a new database), with the mobile and passwords of the settings. */
+/** The demo employee (user 2 on a new database), with the mobile and passwords of the settings; no avatar yet. */
 export const demoUserSeed: Seed = {
   name: 'demo-user',
-  async run({ db, settings, picture }) {
+  async run({ db, settings }) {
     await db
       .insertInto('users')
       .values({
         username: settings.demoMobile,
         mobile: settings.demoMobile,
         nickname: '砚川员工',
-        avatar: await picture('avatar-demo', 200, 200, [41, 121, 255]),
+        avatar: '',
         password_hash: await hashPassword(settings.demoPassword, settings.scryptCost),
         pay_password_hash: await hashPassword(settings.demoPayPassword, settings.scryptCost),
         birthday: '1990-01-01',

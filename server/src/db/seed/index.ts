@@ -2,21 +2,24 @@ import type { Db } from '../connection.js';
 import { withTransaction } from '../connection.js';
 import type { Settings } from '../../settings.js';
 import { formatDateTime } from '../../domain/time.js';
-import { writeDemoPicture, type Rgb } from './pictures.js';
+import { writeDemoPicture, type PictureCaption, type Rgb } from './pictures.js';
 import { coreSeed, demoUserSeed } from './core.js';
 import { systemSeed } from './system.js';
 import { addressesSeed } from './addresses.js';
 import { catalogueSeed } from './catalogue.js';
 import { homeSeed } from './home.js';
-import { walletSeed } from './wallet.js';
+import { couponCentreSeed, walletSeed } from './wallet.js';
 import { messagesSeed } from './messages.js';
 import { mallOrdersSeed } from './mall-orders.js';
+import { venueSeed } from './venue.js';
+import { trainingSeed } from './training.js';
+import { shopBrowsingSeed } from './shop-browsing.js';
 
 export interface SeedContext {
   db: Db;
   settings: Settings;
-  /** writes a generated PNG into the upload folder and answers its /media/ address */
-  picture(name: string, width: number, height: number, color: Rgb): Promise<string>;
+  /** writes a generated picture into the upload folder and answers its /media/ address; captioned ones are SVG */
+  picture(name: string, width: number, height: number, color: Rgb, caption?: PictureCaption): Promise<string>;
 }
 
 export interface Seed {
@@ -40,7 +43,11 @@ export const seeds: Seed[] = [
   homeSeed,
   messagesSeed,
   walletSeed,
+  couponCentreSeed,
   mallOrdersSeed,
+  venueSeed,
+  trainingSeed,
+  shopBrowsingSeed,
 ];
 
 /** Runs the seeds this database has not had yet, each in its own transaction. */
@@ -49,8 +56,8 @@ export async function runSeeds(db: Db, settings: Settings): Promise<void> {
   for (const seed of seeds) {
     if (done.has(seed.name) || (!seed.always && !settings.demoData)) continue;
     await withTransaction(db, async (trx) => {
-      const picture = (name: string, width: number, height: number, color: Rgb) =>
-        writeDemoPicture(settings.uploadDir, name, width, height, color);
+      const picture = (name: string, width: number, height: number, color: Rgb, caption?: PictureCaption) =>
+        writeDemoPicture(settings.uploadDir, name, width, height, color, caption);
       await seed.run({ db: trx, settings, picture });
       await trx.insertInto('seed_log').values({ name: seed.name, created_at: formatDateTime() }).execute();
     });

@@ -4,15 +4,26 @@ import { ORDER_COMMODITY_STATUS, ORDER_STATUS } from '../../domain/order-states.
 import { checkPayPassword } from '../../domain/pay-password.js';
 import { pointsMoney } from '../../domain/points.js';
 import {
+  INVOICE_CONTENT,
+  INVOICE_NATURE,
+  INVOICE_STATE,
+  INVOICE_TYPE,
+  type InvoiceFields,
+} from '../../domain/invoices.js';
+import { formatMoney } from '../../domain/money.js';
+import {
   cancelShopOrder,
   confirmShopReceipt,
   payShopOrder,
+  requestShopInvoice,
+  SHOP_APPS,
   shipPaidOrders,
   submitShopOrder,
 } from '../../domain/shop-orders.js';
 import { formatDateTime } from '../../domain/time.js';
 import { creditWallet } from '../../domain/wallet.js';
 import type { Settings } from '../../settings.js';
+import { writeInvoicePdf } from './documents.js';
 import type { Seed } from './index.js';
 
 interface Spec {
@@ -23,8 +34,9 @@ interface Spec {
 
 /**
  * The demo user's shop orders in every state, placed and paid through the same rules as the app's, so stock,
- * wallet and ledger agree: two awaiting payment, paid ones awaiting shipment, shipped ones with delivery numbers
- * (one from two suppliers), completed ones with reviews to write or to follow up, after-sales, cancelled, void.
+ * wallet and ledger agree: two awaiting payment, paid ones awaiting shipment, shipped ones with tracked parcels
+ * (one from two suppliers), completed ones with reviews to write or to follow up and with and without
+ * invoices, after-sales, cancelled, void.
  */
 export const mallOrdersSeed: Seed = {
   name: 'mall-orders',
@@ -55,7 +67,7 @@ export const mallOrdersSeed: Seed = {
     if (specs.length < 4) return;
     const pick = (index: number) => specs[(index * 7) % specs.length];
 
-    const place = (items: [number, number][], points = 0) => {
+    const place = (items: [number, number][], points = 0, invoice: InvoiceFields | null = null) => {
       const lines = items.map(([index, quantity]) => ({ ...pick(index), quantity }));
       const goods = lines.reduce((sum, line) => sum + line.priceCents * line.quantity, 0);
       const used = pointsMoney(points, goods);
@@ -71,11 +83,11 @@ export const mallOrdersSeed: Seed = {
         deliveryType: 1,
         deliveryTime: null,
         payType: 1,
-        invoice: null,
+        invoice,
       });
     };
-    const placeAndPay = async (items: [number, number][], points = 0) => {
-      const id = await place(items, points);
+    const placeAndPay = async (items: [number, number][], points = 0, invoice: InvoiceFields | null = null) => {
+      const id = await place(items, points, invoice);
       await payDemoOrder(db, settings, user.id, id);
       return id;
     };
@@ -90,18 +102,23 @@ export const mallOrdersSeed: Seed = {
         ],
         200,
       ),
-      await placeAndPay([[3, 1]]),
+      // asked for a paper invoice at checkout
+      await placeAndPay([[3, 1]], 0, { ...COMPANY_TITLE, type: INVOICE_TYPE.paper }),
       await placeAndPay([[4, 1]]),
       await placeAndPay([[5, 2]]),
     ];
     const awaitingReceipt = [
       await placeAndPay([[6, 1]]),
+      await placeAndPay([[16, 2]]),
       await placeAndPay([
         [7, 1],
         [8, 1],
       ]),
     ];
+    // the two lines of the last come from two suppliers, each in a parcel of its own
+    await twoSuppliers(db, awaitingReceipt[2]);
     await shipPaidOrders(db, formatDateTime(new Date(Date.now() + 1000)));
+    await trackParcels(db);
     for (const id of delivered) await confirmShopReceipt(db, user.id, id);
     await setLines(db, delivered[0], { comment_status: 0 });
     await setLines(db, delivered[1], { comment_status: 1 });
@@ -109,10 +126,10 @@ export const mallOrdersSeed: Seed = {
     await db.updateTable('mall_orders').set({ is_commented: 1 }).where('id', '=', delivered[2]).execute();
     await afterSale(db, delivered[3], ORDER_STATUS.returning, ORDER_COMMODITY_STATUS.returning);
     await afterSale(db, delivered[4], ORDER_STATUS.returned, ORDER_COMMODITY_STATUS.returned);
-    // the second parcel of a two-supplier order travels on its own waybill
-    await twoSuppliers(db, awaitingReceipt[1]);
+    await issueInvoices(db, settings, user.id, delivered);
 
-    await placeAndPay([[9, 1]]);
+    // an electronic invoice asked for at checkout, waiting to be issued
+    await placeAndPay([[9, 1]], 0, { ...PERSON_TITLE, type: INVOICE_TYPE.electronic });
     await placeAndPay([[10, 3]], 100);
     const cancelled = await place([[11, 1]]);
     await cancelShopOrder(db, user.id, cancelled);
@@ -163,18 +180,102 @@ async function afterSale(db: Db, orderId: number, status: number, lineStatus: nu
 async function twoSuppliers(db: Db, orderId: number): Promise<void> {
   const lines = await db
     .selectFrom('mall_order_lines')
-    .selectAll()
+    .select('id')
     .where('order_id', '=', orderId)
     .orderBy('id')
     .execute();
   for (const [index, line] of lines.entries()) {
     await db
       .updateTable('mall_order_lines')
-      .set({
-        supplier_id: index + 1,
-        delivery_number: index === 0 ? line.delivery_number : `SF${line.delivery_number.slice(2)}`,
-      })
+      .set({ supplier_id: index + 1 })
       .where('id', '=', line.id)
       .execute();
   }
+}
+
+const HOUR_MS = 3_600_000;
+const hoursAgo = (hours: number) => formatDateTime(new Date(Date.now() - hours * HOUR_MS));
+
+/** Each parcel's way so far: taken in two days ago, then through the sorting centres to the courier. */
+async function trackParcels(db: Db): Promise<void> {
+  const shipments = await db.selectFrom('mall_shipments').select(['id', 'company']).execute();
+  for (const shipment of shipments) {
+    await db
+      .updateTable('mall_shipment_events')
+      .set({ event_time: hoursAgo(50) })
+      .where('shipment_id', '=', shipment.id)
+      .execute();
+    await db
+      .insertInto('mall_shipment_events')
+      .values(
+        [
+          [44, '【郑州市】快件已到达郑州转运中心'],
+          [30, '【郑州市】快件已从郑州转运中心发出，正在发往金水区营业部'],
+          [3, `【郑州市】金水区营业部快递员正在派送，如有疑问请联系${shipment.company}客服`],
+        ].map(([hours, content]) => ({
+          shipment_id: shipment.id,
+          event_time: hoursAgo(hours as number),
+          content: content as string,
+        })),
+      )
+      .execute();
+  }
+}
+
+const COMPANY_TITLE = {
+  title: '砚川集团有限公司',
+  taxpayerId: '91410100MA46Y8XQ2K',
+  address: '郑州市金水区砚川路88号',
+  contact: '0371-66668888',
+  bank: '中国工商银行郑州砚川支行',
+  account: '1702020209000123456',
+  content: INVOICE_CONTENT.detail,
+};
+const PERSON_TITLE = {
+  ...COMPANY_TITLE,
+  title: '张砚',
+  taxpayerId: '',
+  address: '',
+  contact: '',
+  bank: '',
+  account: '',
+};
+
+/**
+ * Invoices of the completed orders: the second asks for an electronic invoice afterwards, which is issued with
+ * its PDF; the paper invoice the third asked for at checkout is issued too. The first keeps none.
+ */
+async function issueInvoices(db: Db, settings: Settings, userId: number, completed: number[]): Promise<void> {
+  const orders = await db
+    .selectFrom('mall_orders')
+    .select(['id', 'order_number', 'payable_cents'])
+    .where('id', 'in', completed.slice(1, 3))
+    .orderBy('id')
+    .execute();
+  const [electronic, paper] = orders;
+  await requestShopInvoice(db, userId, electronic.order_number, {
+    ...COMPANY_TITLE,
+    type: INVOICE_TYPE.electronic,
+    nature: INVOICE_NATURE.company,
+    email: 'finance@yanchuan.example',
+  });
+  const pdf = await writeInvoicePdf(settings.uploadDir, [
+    'Yanchuan Group - Electronic Invoice',
+    `Order: ${electronic.order_number}`,
+    `Buyer tax number: ${COMPANY_TITLE.taxpayerId}`,
+    `Amount: CNY ${formatMoney(electronic.payable_cents)}`,
+    `Issued: ${formatDateTime()}`,
+  ]);
+  await db
+    .updateTable('invoices')
+    .set({ invoice_state: INVOICE_STATE.issued, invoice_electronic: pdf })
+    .where('invoice_apps', '=', SHOP_APPS)
+    .where('invoice_order', '=', electronic.order_number)
+    .execute();
+  await db
+    .updateTable('invoices')
+    .set({ invoice_state: INVOICE_STATE.issued })
+    .where('invoice_apps', '=', SHOP_APPS)
+    .where('invoice_order', '=', paper.order_number)
+    .execute();
 }

@@ -1,8 +1,10 @@
 import type { Generated } from 'kysely';
+import type { CreatedAt } from '../schema.js';
 
 declare module '../schema.js' {
   interface Database {
     carousels: CarouselTable;
+    feedback: FeedbackTable;
   }
 }
 
@@ -14,4 +16,14 @@ export interface CarouselTable {
   url: string;
   sort: Generated<number>;
   is_enabled: Generated<number>;
+}
+
+/** What a user told us through "意见反馈"; nobody lists it in the app. */
+export interface FeedbackTable {
+  id: Generated<number>;
+  user_id: number;
+  content: string;
+  /** JSON list of `stored_files` ids of the user's own uploads, in the order chosen */
+  images: string;
+  created_at: CreatedAt;
 }

@@ -5,6 +5,8 @@ declare module '../schema.js' {
   interface Database {
     mall_orders: MallOrderTable;
     mall_order_lines: MallOrderLineTable;
+    mall_shipments: MallShipmentTable;
+    mall_shipment_events: MallShipmentEventTable;
   }
 }
 
@@ -58,6 +60,8 @@ export interface MallOrderTable {
   invoice_bank: string;
   invoice_account: string;
   invoice_content: number;
+  /** 1 once the user deleted it: hidden from them, never a state */
+  deleted: Generated<number>;
 }
 export type MallOrder = Selectable<MallOrderTable>;
 
@@ -83,3 +87,22 @@ export interface MallOrderLineTable {
   delivery_number: Generated<string>;
 }
 export type MallOrderLine = Selectable<MallOrderLineTable>;
+
+/** One parcel of a shop order: the whole order, or the lines of one supplier, under one delivery number. */
+export interface MallShipmentTable {
+  id: Generated<number>;
+  delivery_number: string;
+  order_id: number;
+  /** the carrier */
+  company: string;
+  created_at: CreatedAt;
+}
+
+/** One step of a parcel's way, as its carrier reports it. */
+export interface MallShipmentEventTable {
+  id: Generated<number>;
+  shipment_id: number;
+  /** "YYYY-MM-DD HH:mm:ss" */
+  event_time: string;
+  content: string;
+}

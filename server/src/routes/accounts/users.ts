@@ -29,3 +29,11 @@ export async function createUser(db: Db, mobile: string, passwordHash: string | 
     .returningAll()
     .executeTakeFirstOrThrow();
 }
+
+export function setNickname(db: Db, userId: number, nickname: string): Promise<User> {
+  return db.updateTable('users').set({ nickname }).where('id', '=', userId).returningAll().executeTakeFirstOrThrow();
+}
+
+export async function setAvatar(db: Db, userId: number, avatar: string): Promise<void> {
+  await db.updateTable('users').set({ avatar }).where('id', '=', userId).execute();
+}

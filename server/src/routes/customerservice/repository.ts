@@ -44,66 +44,117 @@ export async function userExists(db: Db, id: number): Promise<boolean> {
   return !!(await db.selectFrom('users').select('id').where('id', '=', id).executeTakeFirst());
 }
 
+type MessageColumn = 'sender' | 'receiver' | 'kind';
+
+/**
+ * The distinct values of `column` among the messages with the `fixed` values, one index seek per value found
+ * rather than a pass over every matching message (the messages indexes lead with these columns).
+ */
+async function distinctValues<C extends MessageColumn>(
+  db: Db,
+  column: C,
+  fixed: Partial<Record<MessageColumn, number>>,
+): Promise<NonNullable<Message[C]>[]> {
+  const values: NonNullable<Message[C]>[] = [];
+  for (;;) {
+    let query = db.selectFrom('messages').select((eb) => eb.fn.min(column).as('value'));
+    for (const [name, value] of Object.entries(fixed)) query = query.where(name as MessageColumn, '=', value);
+    if (values.length) query = query.where(column, '>', values[values.length - 1] as never);
+    const value = (await query.executeTakeFirst())?.value as Message[C] | undefined;
+    if (value === null || value === undefined) return values;
+    values.push(value as NonNullable<Message[C]>);
+  }
+}
+
+/** The newest message id of a direction of a thread, 0 for none. */
+async function newestId(db: Db, sender: number, receiver: number, kind: string | null): Promise<number> {
+  const row = await db
+    .selectFrom('messages')
+    .select((eb) => eb.fn.max('id').as('id'))
+    .where('receiver', '=', receiver)
+    .where('sender', '=', sender)
+    .where('kind', 'is', kind)
+    .executeTakeFirst();
+  return Number(row?.id ?? 0);
+}
+
+async function unreadCount(db: Db, userId: number, sender: number, kind: string | null): Promise<number> {
+  const row = await db
+    .selectFrom('messages')
+    .select((eb) => eb.fn.countAll<number>().as('unread'))
+    .where('receiver', '=', userId)
+    .where('sender', '=', sender)
+    .where('kind', 'is', kind)
+    .where('is_read', '=', 0)
+    .executeTakeFirst();
+  return Number(row?.unread ?? 0);
+}
+
+interface Thread {
+  party: number;
+  kind: string | null;
+  lastId: number;
+  unread: number;
+}
+
+/** A thread's unread count and newest message in either direction. */
+async function threadOf(db: Db, userId: number, party: number, kind: string | null): Promise<Thread> {
+  const [unread, lastIn, lastOut] = await Promise.all([
+    unreadCount(db, userId, party, kind),
+    newestId(db, party, userId, kind),
+    party === SYSTEM_SENDER ? 0 : newestId(db, userId, party, kind),
+  ]);
+  return { party, kind, lastId: Math.max(lastIn, lastOut), unread };
+}
+
+const newestFirst = (a: Thread, b: Thread) => b.lastId - a.lastId;
+
 /**
  * The user's threads: one per chat partner (the customer-service conversation always, even before its first
  * message, so a new user can reach it) and one per kind of system message, each with its unread count and
  * newest message. Chat threads come first: the unread poll takes the first thread whose sender is not 0.
+ * The app polls this every 30 seconds, so it reads a few index entries per thread, never the whole history.
  */
 export async function listThreads(db: Db, userId: number) {
-  const groups = await db
-    .selectFrom('messages')
-    .select((eb) => [
-      eb.case().when('sender', '=', userId).then(eb.ref('receiver')).else(eb.ref('sender')).end().as('party'),
-      'kind',
-      eb.fn.max('id').as('last_id'),
-      eb.fn
-        .sum<number>(
-          eb
-            .case()
-            .when(eb.and([eb('receiver', '=', userId), eb('is_read', '=', 0)]))
-            .then(1)
-            .else(0)
-            .end(),
-        )
-        .as('unread'),
-    ])
-    .where((eb) => eb.or([eb('sender', '=', userId), eb('receiver', '=', userId)]))
-    .groupBy(['party', 'kind'])
-    .orderBy('last_id', 'desc')
-    .execute();
+  const [senders, receivers] = await Promise.all([
+    distinctValues(db, 'sender', { receiver: userId }),
+    distinctValues(db, 'receiver', { sender: userId }),
+  ]);
+  const parties = new Set([...senders, ...receivers].filter((party) => party !== SYSTEM_SENDER && party !== userId));
+  if (userId !== CUSTOMER_SERVICE_ID) parties.add(CUSTOMER_SERVICE_ID);
+  const kinds = senders.includes(SYSTEM_SENDER)
+    ? await distinctValues(db, 'kind', { receiver: userId, sender: SYSTEM_SENDER })
+    : [];
+  const [chats, systems] = await Promise.all([
+    Promise.all([...parties].map((party) => threadOf(db, userId, party, null))),
+    Promise.all(kinds.map((kind) => threadOf(db, userId, SYSTEM_SENDER, kind))),
+  ]);
+  const ordered = [...chats.sort(newestFirst), ...systems.sort(newestFirst)];
 
-  const chats = groups.filter((group) => group.kind === null && group.party !== userId);
-  if (userId !== CUSTOMER_SERVICE_ID && !chats.some((group) => group.party === CUSTOMER_SERVICE_ID)) {
-    chats.push({ party: CUSTOMER_SERVICE_ID, kind: null, last_id: 0, unread: 0 });
-  }
-  const systems = groups.filter((group) => group.kind !== null && group.party === SYSTEM_SENDER);
-  const ordered = [...chats, ...systems];
-
-  const lastIds = ordered.map((group) => Number(group.last_id)).filter((id) => id > 0);
-  const partyIds = chats.map((group) => Number(group.party));
+  const lastIds = ordered.map((thread) => thread.lastId).filter((id) => id > 0);
+  const partyIds = chats.map((thread) => thread.party);
   const lastMessages = new Map(
     (lastIds.length ? await db.selectFrom('messages').selectAll().where('id', 'in', lastIds).execute() : []).map(
       (row) => [row.id, row],
     ),
   );
-  const parties = new Map(
+  const users = new Map(
     (partyIds.length
       ? await db.selectFrom('users').select(['id', 'nickname', 'avatar']).where('id', 'in', partyIds).execute()
       : []
     ).map((user) => [user.id, publicUser(user)]),
   );
 
-  return ordered.map((group) => {
-    const last = lastMessages.get(Number(group.last_id));
-    const party = Number(group.party);
+  return ordered.map((thread) => {
+    const last = lastMessages.get(thread.lastId);
     return {
-      sender: party,
-      sender_detail_info: party === SYSTEM_SENDER ? null : (parties.get(party) ?? null),
-      unread_message_count: Number(group.unread ?? 0),
+      sender: thread.party,
+      sender_detail_info: thread.party === SYSTEM_SENDER ? null : (users.get(thread.party) ?? null),
+      unread_message_count: thread.unread,
       last_message_time: last?.message_time ?? '',
       last_message_type: last?.message_type ?? 'text',
       last_message_content: last?.message_content ?? '',
-      last_message_kind: group.kind,
+      last_message_kind: thread.kind,
     };
   });
 }

@@ -218,7 +218,7 @@ describe('favourites', () => {
       .execute();
     expect(rows).toHaveLength(1);
     expect(rows[0].collection_name).not.toBe('别的名字');
-    expect(rows[0].collection_image).toMatch(/^\/media\/demo\/.+\.png$/);
+    expect(rows[0].collection_image).toMatch(/^\/media\/demo\/.+\.svg$/);
 
     expect((await post('CheckUserCollection', body(3))).json()).toMatchObject({ data: true, id: first.id });
     expect((await post('CheckUserCollection', body(4))).json()).toMatchObject({ data: false, id: null });

@@ -1,9 +1,11 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { currentUserId, needLogin } from '../../auth.js';
-import { firstImageOf } from '../../domain/catalogue.js';
+import { currentUserId, needLogin, ownerOf } from '../../auth.js';
+import { defaultSpecOf, firstImageOf } from '../../domain/catalogue.js';
+import { formatMoney } from '../../domain/money.js';
 import { formatDateTime } from '../../domain/time.js';
 import { notFound } from '../../errors.js';
-import { Id } from '../../http/schemas.js';
+import { ok } from '../../http/answers.js';
+import { Id, UserIdParams } from '../../http/schemas.js';
 import { MSG } from '../../messages.js';
 
 /** Products are favourites of type 1, the only type the app uses. */
@@ -20,7 +22,7 @@ const CollectionBody = Type.Object({
 const DeleteBody = Type.Object({ collection_id: Id });
 
 /**
- * The user's favourites: check, add (once per product: adding again answers the same favourite) and delete (the
+ * The user's favourites: the list (newest first, each with its product's default spec as it is now), check, add (once per product: adding again answers the same favourite) and delete (the
  * owner's only). The user is the token's; a `user_id` in the body must be the same (needLogin checks it).
  */
 export const collectionRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -32,6 +34,34 @@ export const collectionRoutes: FastifyPluginAsyncTypebox = async (app) => {
       .where('commodity_id', '=', commodityId)
       .where('collection_type', '=', type)
       .executeTakeFirst();
+
+  app.get(
+    '/GetUserCollection/:userId',
+    { schema: { params: UserIdParams }, preHandler: ownerOf('params.userId') },
+    async (request) => {
+      const rows = await app.db
+        .selectFrom('favourites as f')
+        .leftJoin('commodity_specs as s', (join) => join.on('s.id', '=', defaultSpecOf('f.commodity_id')))
+        .select(['f.id', 'f.commodity_id', 'f.collection_type', 'f.collection_name', 'f.collection_image'])
+        .select(['s.spec', 's.price_cents', 's.stock'])
+        .where('f.user_id', '=', currentUserId(request))
+        .orderBy('f.id', 'desc')
+        .execute();
+      return ok(
+        rows.map((row) => ({
+          id: row.id,
+          collection_object_id: row.commodity_id,
+          collection_type: row.collection_type,
+          collection_name: row.collection_name,
+          collection_image: row.collection_image,
+          commodity_detail_spec: row.spec ?? '',
+          // empty when there is nothing to pay: no spec, or a spec not priced yet
+          price: row.price_cents === null ? '' : formatMoney(row.price_cents),
+          commodity_detail_stock: row.stock ?? 0,
+        })),
+      );
+    },
+  );
 
   app.post('/CheckUserCollection/', { schema: { body: CollectionBody }, preHandler: needLogin }, async (request) => {
     const { commodity_id, collection_type } = request.body;

@@ -5,6 +5,8 @@ import { orderRoutes } from './orders.js';
 import { commodityRoutes } from './commodity.js';
 import { reviewRoutes } from './reviews.js';
 import { collectionRoutes } from './collections.js';
+import { logisticsRoutes } from './logistics.js';
+import { categoryRoutes } from './categories.js';
 
 /** The `mall/` family: one plugin per topic; each topic adds its import and one line. */
 export const mallFamily: FastifyPluginAsyncTypebox = async (app) => {
@@ -14,4 +16,6 @@ export const mallFamily: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(commodityRoutes);
   await app.register(reviewRoutes);
   await app.register(collectionRoutes);
+  await app.register(logisticsRoutes);
+  await app.register(categoryRoutes);
 };

@@ -3,7 +3,10 @@ import type { Db } from '../../db/connection.js';
 import type { MallOrder, MallOrderLine } from '../../db/tables/mall-orders.js';
 import { fetchPage, type PageRequest } from '../../http/answers.js';
 import { formatMoney } from '../../domain/money.js';
-import { ORDER_STATUS_TEXT, type OrderStatus } from '../../domain/order-states.js';
+import { invoiceRecord, invoicesFor } from '../../domain/invoices.js';
+import type { Invoice } from '../../db/tables/invoices.js';
+import { SHOP_APPS } from '../../domain/shop-orders.js';
+import { COMMENT_STATUS, ORDER_STATUS_TEXT, type OrderStatus } from '../../domain/order-states.js';
 
 /** The order as order confirm, the invoice request and after-sales read it (`MallOrderDetail`). */
 export function orderDetailAnswer(order: MallOrder, lines: MallOrderLine[]) {
@@ -69,8 +72,44 @@ export function orderDetailAnswer(order: MallOrder, lines: MallOrderLine[]) {
   };
 }
 
+/** Every shop order goes to the address it names. */
+const DELIVERY_TO_ADDRESS = 0;
+
+/** The order as the order details page reads it: its lines, and the order itself under `order_list`. */
+export function orderDetailsAnswer(order: MallOrder, lines: MallOrderLine[]) {
+  return {
+    commodity_list: lines.map((line) => ({
+      id: line.id,
+      commodity_id: line.commodity_id,
+      commodity_detail_id: line.spec_id,
+      commodity_name: line.commodity_name,
+      commodity_sku: line.sku,
+      commodity_price: formatMoney(line.price_cents),
+      commodity_num: line.quantity,
+      comment_status: line.comment_status,
+      details: [{ commodity_detail_images: line.image ? [{ url: line.image }] : [] }],
+    })),
+    order_list: {
+      id: order.id,
+      order_number: order.order_number,
+      order_status: order.order_status,
+      // the method it was paid with; none while unpaid
+      order_pay_type: order.paid_at === null ? null : order.order_payment_method,
+      order_create_time: order.created_at,
+      order_pay_time: order.paid_at,
+      delivery_type: DELIVERY_TO_ADDRESS,
+      delivery_number: order.delivery_number,
+      order_amount: formatMoney(order.amount_cents),
+      // coupon and points alike
+      discount: formatMoney(order.discount_cents + order.integral_cents),
+      order_payable_amount: formatMoney(order.payable_cents),
+      is_commented: lines.length > 0 && lines.every((line) => line.comment_status >= COMMENT_STATUS.reviewedOnce),
+    },
+  };
+}
+
 /** One card of the order list (`MallOrderListItem`): `id` is the number the user reads, `order_id` the key. */
-export function orderListItem(order: MallOrder, lines: MallOrderLine[]) {
+export function orderListItem(order: MallOrder, lines: MallOrderLine[], invoice?: Invoice) {
   return {
     id: order.order_number,
     order_id: order.id,
@@ -95,8 +134,8 @@ export function orderListItem(order: MallOrder, lines: MallOrderLine[]) {
     // everything taken off the goods and freight, points and coupon alike, so the card adds up
     discount: formatMoney(order.amount_cents + order.freight_cents - order.payable_cents),
     actualPrice: formatMoney(order.payable_cents),
-    // no invoice has been issued for a shop order yet: the card offers to request one
-    invoice: [] as unknown[],
+    // empty: the card offers to request one
+    invoice: invoice ? [invoiceRecord(invoice)] : [],
     delivery_number: order.delivery_number,
   };
 }
@@ -116,12 +155,25 @@ export async function orderLines(db: Db, orderIds: number[]): Promise<Map<number
 
 /** One page of the user's orders in the given states (all states when none are given), the newest first. */
 export async function listOrders(db: Db, userId: number, statuses: number[] | null, page: PageRequest) {
-  let query = db.selectFrom('mall_orders').selectAll().where('user_id', '=', userId).orderBy('id', 'desc');
+  let query = db
+    .selectFrom('mall_orders')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('deleted', '=', 0)
+    .orderBy('id', 'desc');
   if (statuses) query = query.where('order_status', 'in', statuses);
   const { count, rows } = await fetchPage(query, page);
   const lines = await orderLines(
     db,
     rows.map((row) => row.id),
   );
-  return { count, items: rows.map((row) => orderListItem(row, lines.get(row.id) ?? [])) };
+  const invoices = await invoicesFor(
+    db,
+    SHOP_APPS,
+    rows.map((row) => row.order_number),
+  );
+  return {
+    count,
+    items: rows.map((row) => orderListItem(row, lines.get(row.id) ?? [], invoices.get(row.order_number))),
+  };
 }

@@ -445,6 +445,56 @@ describe('the three cancels', () => {
   });
 });
 
+describe('invoice fields at checkout', () => {
+  const fields = (taxpayerId: string) => ({
+    is_invoice: true,
+    invoice_type: 1,
+    invoice_apps: 1,
+    invoice_title: '砚川集团有限公司',
+    invoice_amount: '99.00',
+    invoice_taxpayer_id: taxpayerId,
+    invoice_address: '郑州市金水区砚川路88号',
+    invoice_contact: '0371-66668888',
+    invoice_bank: '中国工商银行',
+    invoice_account: '1702020209000123456',
+    invoice_content: 1,
+  });
+  const invoiceOf = async (id: number) =>
+    app.db
+      .selectFrom('invoices')
+      .selectAll()
+      .where('invoice_apps', '=', 1)
+      .where('invoice_order', '=', (await order(id)).order_number)
+      .executeTakeFirst();
+
+  it('records the invoice when the order is paid, for what it paid, and withdraws it with a refund', async () => {
+    const body = { ...submitBody(alice, { quantity: 2, points: 500 }), ...fields('91410100MA46Y8XQ2K') };
+    const answer = (await post(alice, 'mall/order_help/order_submit/', body)).json();
+    const id = answer.data.order.id;
+    expect(await invoiceOf(id)).toBeUndefined();
+    expect(await checkAndPay(alice, id)).toMatchObject({ code: 200 });
+    expect(await invoiceOf(id)).toMatchObject({
+      user_id: alice.id,
+      invoice_amount_cents: 2000,
+      invoice_type: 1,
+      invoice_nature: 1,
+      invoice_content: 1,
+      invoice_taxpayer_id: '91410100MA46Y8XQ2K',
+      invoice_state: 0,
+    });
+    expect((await post(alice, `mall/cancel_order/${id}/`)).json()).toMatchObject({ code: 200 });
+    expect(await invoiceOf(id)).toBeUndefined();
+  });
+
+  it('refuses an order whose invoice could not be recorded, before anything is reserved', async () => {
+    const before = await stock(specA);
+    const body = { ...submitBody(alice), ...fields('123') };
+    const answer = (await post(alice, 'mall/order_help/order_submit/', body)).json();
+    expect(answer).toMatchObject({ code: 500, msg: '纳税人识别号应为15到20位字母或数字' });
+    expect(await stock(specA)).toBe(before);
+  });
+});
+
 describe('shipping and receipt', () => {
   it('ships a paid order with a delivery number, and the receipt completes it', async () => {
     const id = await submit(alice);

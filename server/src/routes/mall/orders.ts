@@ -10,15 +10,16 @@ import {
   cancelShopOrder,
   changeShopOrderAddress,
   confirmShopReceipt,
+  deleteShopOrder,
   expireUnpaidOrders,
   findOwnOrder,
   payShopOrder,
   shipPaidOrders,
   submitShopOrder,
-  type InvoiceInput,
 } from '../../domain/shop-orders.js';
 import { formatDateTime } from '../../domain/time.js';
-import { listOrders, orderDetailAnswer, orderLines } from './order-answers.js';
+import type { InvoiceFields } from '../../domain/invoices.js';
+import { listOrders, orderDetailAnswer, orderDetailsAnswer, orderLines } from './order-answers.js';
 
 const Text = Type.String({ maxLength: 200 });
 
@@ -71,7 +72,7 @@ function shownCents(amount: string | number): number {
   return cents;
 }
 
-function invoiceOf(body: SubmitBody): InvoiceInput | null {
+function invoiceOf(body: SubmitBody): InvoiceFields | null {
   if (!body.is_invoice) return null;
   return {
     type: body.invoice_type ?? 0,
@@ -121,13 +122,28 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     }),
   );
 
-  app.post('/order_help/order_detail/', { schema: { body: OrderIdBody }, preHandler: needLogin }, async (request) => {
-    const userId = currentUserId(request);
+  /** The user's order and its lines, once an unpaid order past its time has been cancelled. */
+  const ownOrder = async (userId: number, orderId: number) => {
     await expireUnpaidOrders(app.db, { userId });
-    const order = await findOwnOrder(app.db, userId, request.body.order_id);
+    const order = await findOwnOrder(app.db, userId, orderId);
     const lines = await orderLines(app.db, [order.id]);
-    return ok(orderDetailAnswer(order, lines.get(order.id) ?? []));
-  });
+    return [order, lines.get(order.id) ?? []] as const;
+  };
+
+  app.post('/order_help/order_detail/', { schema: { body: OrderIdBody }, preHandler: needLogin }, async (request) =>
+    ok(orderDetailAnswer(...(await ownOrder(currentUserId(request), request.body.order_id)))),
+  );
+
+  app.get('/getOrderDetail/:id/', { schema: { params: IdParams }, preHandler: needLogin }, async (request) =>
+    ok(orderDetailsAnswer(...(await ownOrder(currentUserId(request), request.params.id)))),
+  );
+
+  app.post('/deleteOrder/:id/', { schema: { params: IdParams }, preHandler: needLogin }, async (request) =>
+    refusing(async () => {
+      await deleteShopOrder(app.db, currentUserId(request), request.params.id);
+      return ok(null, MSG.orderDeleted);
+    }),
+  );
 
   app.post('/OrderChangeAddress/', { schema: { body: ChangeAddressBody }, preHandler: needLogin }, async (request) =>
     refusing(async () => {

@@ -1,4 +1,7 @@
+import { sql } from 'kysely';
 import type { Db } from '../../db/connection.js';
+import { badRequest } from '../../errors.js';
+import { MSG } from '../../messages.js';
 
 export interface ArticleAnswer {
   id: number;
@@ -46,4 +49,41 @@ export function articleAnswer(row: ArticleRow, withContent: boolean): ArticleAns
     update_time: row.updated_at,
     category: { id: row.category_id, name: row.name },
   };
+}
+
+/** What the lists' `search` asks for: a category (null for all) and a keyword (empty for any). */
+export interface NewsSearch {
+  categoryId: number | null;
+  keyword: string;
+}
+
+/**
+ * "<category id>,<keyword>": split at the first comma only, since a keyword may hold commas itself; an empty
+ * category or 0 means every category.
+ */
+export function parseNewsSearch(search = ''): NewsSearch {
+  const comma = search.indexOf(',');
+  const category = (comma < 0 ? search : search.slice(0, comma)).trim();
+  const keyword = comma < 0 ? '' : search.slice(comma + 1).trim();
+  if (!/^\d{0,15}$/.test(category)) throw badRequest(MSG.newsSearchBad);
+  const categoryId = Number(category) || null;
+  return { categoryId, keyword };
+}
+
+// the keyword is matched as it was typed: % and _ in it are no wildcards
+const likePattern = (keyword: string) => `%${keyword.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
+
+export function whereNewsSearch(query: ReturnType<typeof publishedArticles>, { categoryId, keyword }: NewsSearch) {
+  let filtered = query;
+  if (categoryId !== null) filtered = filtered.where('a.category_id', '=', categoryId);
+  if (keyword) {
+    const pattern = likePattern(keyword);
+    filtered = filtered.where((eb) =>
+      eb.or([
+        sql<boolean>`${eb.ref('a.title')} like ${pattern} escape '\\'`,
+        sql<boolean>`${eb.ref('a.subtitle')} like ${pattern} escape '\\'`,
+      ]),
+    );
+  }
+  return filtered;
 }

@@ -1,9 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { walletRoutes } from './wallet.js';
 import { couponRoutes } from './coupons.js';
+import { invoiceRoutes } from './invoices.js';
 
 /** The `wallet/` family: one plugin per topic. */
 export const walletFamily: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(walletRoutes);
   await app.register(couponRoutes);
+  await app.register(invoiceRoutes);
 };
