@@ -88,6 +88,7 @@ export const MSG = {
   invoiceOrderNotCompleted: '订单完成后才能申请发票',
   invoiceAppsUnsupported: '暂不支持该业务开票',
   invoiceRequested: '提交成功',
+  invoiceNone: '该订单没有发票',
 
   // mall
   // mall: catalogue

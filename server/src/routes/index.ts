@@ -9,6 +9,7 @@ import { invoiceFamily } from './invoice/index.js';
 import { customerserviceFamily } from './customerservice/index.js';
 import { venueFamily } from './venue/index.js';
 import { trainingFamily } from './training/index.js';
+import { hotelFamily } from './hotel/index.js';
 
 /** Every endpoint family under /api/. A family adds its import and one line here. */
 const families: [prefix: string, family: FastifyPluginAsync][] = [
@@ -22,6 +23,7 @@ const families: [prefix: string, family: FastifyPluginAsync][] = [
   ['/api/customerservice', customerserviceFamily],
   ['/api/venue', venueFamily],
   ['/api/training', trainingFamily],
+  ['/api/hotel', hotelFamily],
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {

@@ -14,6 +14,7 @@ import { mallOrdersSeed } from './mall-orders.js';
 import { venueSeed } from './venue.js';
 import { trainingSeed } from './training.js';
 import { shopBrowsingSeed } from './shop-browsing.js';
+import { hotelSeed } from './hotel.js';
 
 export interface SeedContext {
   db: Db;
@@ -48,6 +49,7 @@ export const seeds: Seed[] = [
   venueSeed,
   trainingSeed,
   shopBrowsingSeed,
+  hotelSeed,
 ];
 
 /** Runs the seeds this database has not had yet, each in its own transaction. */

@@ -21,7 +21,7 @@ import {
   submitShopOrder,
 } from '../../domain/shop-orders.js';
 import { formatDateTime } from '../../domain/time.js';
-import { creditWallet } from '../../domain/wallet.js';
+import { creditWallet, type OrderKind } from '../../domain/wallet.js';
 import type { Settings } from '../../settings.js';
 import { writeInvoicePdf } from './documents.js';
 import type { Seed } from './index.js';
@@ -146,12 +146,12 @@ export const mallOrdersSeed: Seed = {
 };
 
 /** What the demo orders spent comes back as an earlier recharge, so the demo wallet keeps the balance it shows. */
-async function topUp(db: Db, userId: number): Promise<void> {
+export async function topUp(db: Db, userId: number, kind: OrderKind = 'mall'): Promise<void> {
   const spent = await db
     .selectFrom('wallet_ledger')
     .select((eb) => [eb.fn.sum<number>('amount_cents').as('cents'), eb.fn.sum<number>('integral').as('points')])
     .where('user_id', '=', userId)
-    .where('order_kind', '=', 'mall')
+    .where('order_kind', '=', kind)
     .executeTakeFirstOrThrow();
   await creditWallet(db, {
     userId,

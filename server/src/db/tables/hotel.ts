@@ -135,6 +135,16 @@ export interface RoomOrderTable {
   earned_integral: Generated<number>;
   /** 0 not reviewed, 1 reviewed once, 2 followed up */
   comment_status: Generated<number>;
+  /** the invoice asked for at checkout (1), recorded as an invoice request when the order is paid */
+  is_invoice: Generated<number>;
+  invoice_type: Generated<number>;
+  invoice_title: Generated<string>;
+  invoice_taxpayer_id: Generated<string>;
+  invoice_address: Generated<string>;
+  invoice_contact: Generated<string>;
+  invoice_bank: Generated<string>;
+  invoice_account: Generated<string>;
+  invoice_content: Generated<number>;
   created_at: string;
   paid_at: string | null;
   cancelled_at: string | null;

@@ -1,30 +1,48 @@
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { sql } from 'kysely';
-import { maskedMobile } from '../../domain/users.js';
+import {
+  maskMobile,
+  pictureListText,
+  REVIEW_TAGS,
+  reviewUser,
+  starCounts,
+  tagCondition,
+} from '../../domain/reviews.js';
 import { fetchPage, ok, pagedList } from '../../http/answers.js';
 import { PageQuery } from '../../http/schemas.js';
-import { pictureListText, reviewerName } from '../mall/reviews.js';
 
 /** The app serves one hotel; its reviews are the ones listed. */
 export const HOTEL_ID = 1;
 
+/** The hotel's reviews for the shared tag rules: the tags read the environment stars, the rating the list shows. */
+export const HOTEL_REVIEWS = { table: 'hotel_reviews', stars: 'stars_env' };
+const HOTEL_SCOPE = { column: 'hotel_id', value: HOTEL_ID };
+
 const CATEGORIES = ['stars_env', 'stars_service', 'stars_health', 'stars_facilities'] as const;
 
-/** The mean of a category over the reviews that rated it (0 is no rating), to one decimal; 0 with none. */
+const ReviewQuery = Type.Object({
+  ...PageQuery.properties,
+  tag: Type.Optional(Type.Union(REVIEW_TAGS.map((tag) => Type.Literal(tag)))),
+});
+
+/** The mean of a category over the reviews that rated it (0 is no rating), to one decimal; null with none. */
 const meanOf = (column: (typeof CATEGORIES)[number]) =>
   sql<number | null>`round(avg(case when ${sql.ref(column)} > 0 then ${sql.ref(column)} end), 1)`;
 
-/** The hotel's reviews, newest first, and the means of their ratings. Public. */
+/** The hotel's reviews, newest first, by tag; the counts under every tag; the means of their ratings. Public. */
 export const reviewRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/reviews/', { schema: { querystring: PageQuery } }, async (request) => {
-    const query = app.db
+  app.get('/reviews/', { schema: { querystring: ReviewQuery } }, async (request) => {
+    const condition = tagCondition({ ...HOTEL_REVIEWS, alias: 'r' }, request.query.tag ?? 'all');
+    let query = app.db
       .selectFrom('hotel_reviews as r')
       .innerJoin('users as u', 'u.id', 'r.user_id')
       .leftJoin('room_types as t', 't.id', 'r.room_type_id')
-      .select(['r.id', 'r.content', 'r.pictures', 'r.is_anonymous', 'r.created_at', ...CATEGORIES.map((c) => `r.${c}` as const)])
+      .select(['r.id', 'r.content', 'r.pictures', 'r.is_anonymous', 'r.created_at'])
+      .select(CATEGORIES.map((category) => `r.${category}` as const))
       .select(['u.nickname', 'u.mobile', 'u.avatar', 't.name as room_type_name'])
       .where('r.hotel_id', '=', HOTEL_ID)
       .orderBy('r.id', 'desc');
+    if (condition) query = query.where(condition);
     const { count, rows } = await fetchPage(query, request.query);
     const results = rows.map((row) => ({
       id: row.id,
@@ -36,13 +54,13 @@ export const reviewRoutes: FastifyPluginAsyncTypebox = async (app) => {
       pictures: pictureListText(row.pictures),
       create_time: row.created_at,
       is_anonymous: row.is_anonymous === 1,
-      user: row.is_anonymous
-        ? { avatar: '', username: reviewerName(row), mobile: '' }
-        : { avatar: row.avatar, username: reviewerName(row), mobile: maskedMobile(row.mobile) },
+      user: { ...reviewUser(row), mobile: row.is_anonymous ? '' : maskMobile(row.mobile) },
       room_type: row.room_type_name === null ? null : { name: row.room_type_name },
     }));
     return pagedList(request, request.query, count, results);
   });
+
+  app.get('/reviews/get_stars_count/', async () => ok(await starCounts(app.db, HOTEL_REVIEWS, HOTEL_SCOPE)));
 
   app.get('/reviews/get_reviews_statistics/', async () => {
     const row = await app.db

@@ -23,12 +23,8 @@ import type { RoomOrder, RoomType } from '../../db/tables/hotel.js';
 import { notFound } from '../../errors.js';
 import { MSG } from '../../messages.js';
 import { checkCoupon, holdCoupon, releaseCoupon, type CouponUse } from '../../domain/coupons.js';
-import {
-  PAY_WITHIN_MS,
-  ROOM_ORDER_STATUS,
-  orderNumber,
-  type RoomOrderStatus,
-} from '../../domain/order-states.js';
+import { invoiceRefusal, recordInvoice, withdrawInvoice, type InvoiceFields } from '../../domain/invoices.js';
+import { PAY_WITHIN_MS, ROOM_ORDER_STATUS, orderNumber, type RoomOrderStatus } from '../../domain/order-states.js';
 import { Refusal, checkShownAmounts, refundPayment, settlePayment } from '../../domain/pay-order.js';
 import { INTEGRAL_RATE_HOTEL, earnedPoints, payableCents, usePoints } from '../../domain/points.js';
 import { formatDate, formatDateTime, timeAgo } from '../../domain/time.js';
@@ -41,6 +37,9 @@ const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
 
 const HOURLY_ROOM = 1;
+
+/** The hotel's business code among coupons and invoices. */
+export const HOTEL_APPS = 2;
 
 export interface StayTime {
   /** "YYYY-MM-DD" */
@@ -97,6 +96,7 @@ export interface RoomOrderInput {
   payType: number;
   points: number;
   couponId: number | null;
+  invoice: InvoiceFields | null;
   /** the room total and the payable amount the user was shown */
   shownTotalCents: number;
   shownPayableCents: number;
@@ -196,6 +196,9 @@ export function tonight(now = new Date()): [from: string, to: string] {
 }
 
 export async function createRoomOrder(db: Db, input: RoomOrderInput, now = new Date()): Promise<number> {
+  // refused now rather than at the payment, which records the invoice
+  const invoiceProblem = input.invoice && invoiceRefusal(input.invoice);
+  if (invoiceProblem) throw new Refusal(invoiceProblem);
   return withTransaction(db, async (trx) => {
     const roomType = await findRoomType(trx, input.roomTypeId);
     const stay = priceStay(roomType, input, now);
@@ -205,7 +208,7 @@ export async function createRoomOrder(db: Db, input: RoomOrderInput, now = new D
     const couponUse: CouponUse | null =
       input.couponId === null
         ? null
-        : { userId: input.userId, couponId: input.couponId, apps: 2, totalCents: stay.totalCents, now };
+        : { userId: input.userId, couponId: input.couponId, apps: HOTEL_APPS, totalCents: stay.totalCents, now };
     // checked now for its discount; held below, once the order exists
     const coupon = couponUse ? await couponDiscount(trx, couponUse) : 0;
     const payable = payableCents(stay.totalCents, points.cents, coupon);
@@ -242,6 +245,7 @@ export async function createRoomOrder(db: Db, input: RoomOrderInput, now = new D
         integral_cents: points.cents,
         coupon_id: input.couponId,
         coupon_cents: coupon,
+        ...invoiceColumns(input.invoice),
         created_at: createdAt,
         paid_at: null,
         cancelled_at: null,
@@ -265,6 +269,37 @@ export async function createRoomOrder(db: Db, input: RoomOrderInput, now = new D
     return id;
   });
 }
+
+function invoiceColumns(invoice: InvoiceFields | null) {
+  if (!invoice) return { is_invoice: 0 };
+  return {
+    is_invoice: 1,
+    invoice_type: invoice.type,
+    invoice_title: invoice.title,
+    invoice_taxpayer_id: invoice.taxpayerId,
+    invoice_address: invoice.address,
+    invoice_contact: invoice.contact,
+    invoice_bank: invoice.bank,
+    invoice_account: invoice.account,
+    invoice_content: invoice.content,
+  };
+}
+
+/** The invoice a booking asked for: for the room total, as the invoice choice showed it. */
+const checkoutInvoice = (order: RoomOrder) => ({
+  userId: order.user_id,
+  apps: HOTEL_APPS as typeof HOTEL_APPS,
+  orderNumber: order.order_number,
+  amountCents: order.total_cents,
+  type: order.invoice_type,
+  title: order.invoice_title,
+  taxpayerId: order.invoice_taxpayer_id,
+  address: order.invoice_address,
+  contact: order.invoice_contact,
+  bank: order.invoice_bank,
+  account: order.invoice_account,
+  content: order.invoice_content,
+});
 
 /** The discount of a coupon the user may use for this stay, or a refusal. */
 async function couponDiscount(trx: Db, use: CouponUse): Promise<number> {
@@ -338,6 +373,7 @@ export async function payRoomOrder(db: Db, userId: number, orderId: number): Pro
       earned_integral: earned,
     });
     if (!paid) throw new Refusal(MSG.orderAlreadyPaid);
+    if (order.is_invoice) await recordInvoice(trx, checkoutInvoice(order));
     return false;
   });
   // the cancel of a lapsed order is kept; only the payment is refused
@@ -377,6 +413,7 @@ export async function cancelRoomOrder(db: Db, userId: number, orderId: number, n
       note: `酒店订单${order.order_number}取消退款`,
       earnedPoints: order.earned_integral,
     });
+    await withdrawInvoice(trx, HOTEL_APPS, order.order_number);
   });
 }
 
