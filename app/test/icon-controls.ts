@@ -34,6 +34,8 @@ export function unnamedIconControls(root: Element): string[] {
     if (!listensToTaps(element) || FIELDS.has(element.tagName) || !GLYPHS.test(element.textContent ?? '')) continue;
     // the kit's decorative field icon reacts to taps only when a page asks it to
     if (element.classList.contains('van-field__left-icon')) continue;
+    // a closed layer (a dropdown's backdrop) is not reachable until it opens
+    if (element.closest('[style*="display: none"]')) continue;
     if (isNamedControl(element)) continue;
     // a named control inside (a picture with its alt, a named icon) is what a screen reader reaches
     const inner = Array.from(element.querySelectorAll('*'));

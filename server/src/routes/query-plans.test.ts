@@ -54,6 +54,8 @@ const SAMPLES: Record<string, string[]> = {
   user_id: [String(DEMO_USER)],
   userid: [String(DEMO_USER)],
   page: ['2'],
+  min_price: ['1'],
+  max_price: ['100'],
 };
 const TEXT_CANDIDATES = ['1,2', '1', '2027-01-01', '2027-01-01 12:00:00', 'a', '砚川'];
 

@@ -7,7 +7,13 @@ export async function up(db: Kysely<any>): Promise<void> {
     .alterTable('mall_orders')
     .addColumn('deleted', 'integer', (c) => c.notNull().defaultTo(0))
     .execute();
-  await db.schema.createIndex('mall_orders_user_id').on('mall_orders').columns(['user_id', 'id']).execute();
+  // also made by the list indexes, which may have run first
+  await db.schema
+    .createIndex('mall_orders_user_id')
+    .ifNotExists()
+    .on('mall_orders')
+    .columns(['user_id', 'id'])
+    .execute();
 
   await addIdColumn(db.schema.createTable('mall_shipments'))
     .addColumn('delivery_number', 'text', (c) => c.notNull().unique())

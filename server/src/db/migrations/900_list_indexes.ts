@@ -6,7 +6,7 @@ import type { Kysely } from 'kysely';
  */
 export async function up(db: Kysely<any>): Promise<void> {
   const index = (name: string, table: string, columns: string[]) =>
-    db.schema.createIndex(name).on(table).columns(columns).execute();
+    db.schema.createIndex(name).ifNotExists().on(table).columns(columns).execute();
   const drop = (name: string) => db.schema.dropIndex(name).execute();
 
   // the product list in id order, its category filter read from the index itself

@@ -20,6 +20,7 @@ import * as articlesByCategory from './510_articles_by_category.js';
 import * as training from './600_training.js';
 import * as feedback from './140_feedback.js';
 import * as hotel from './400_hotel.js';
+import * as categoriesOrder from './351_categories_order.js';
 
 /**
  * Every migration of the service, run at start in the order of their names. A family appends one line for each
@@ -49,4 +50,5 @@ export const migrations: Record<string, Migration> = {
   '600_training': training,
   '140_feedback': feedback,
   '400_hotel': hotel,
+  '351_categories_order': categoriesOrder,
 };
