@@ -135,7 +135,10 @@ export async function creditWallet(
  * Takes back points an order earned, as many as the user still holds: points already spent elsewhere are not
  * owed, so the points never go below zero.
  */
-export async function reclaimPoints(trx: Db, movement: Omit<Movement, 'cents'> & { order: OrderRef }): Promise<WalletChange> {
+export async function reclaimPoints(
+  trx: Db,
+  movement: Omit<Movement, 'cents'> & { order: OrderRef },
+): Promise<WalletChange> {
   checkMovement({ ...movement, cents: 0 });
   const wallet = await ensureWallet(trx, movement.userId);
   const taken = Math.min(movement.points, wallet.integral);

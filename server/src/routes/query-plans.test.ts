@@ -22,6 +22,9 @@ const DEMO_USER = 2;
 const MAY_SCAN: { table: string; route?: string; why: string }[] = [
   { table: 'categories', why: 'the category tree: a few dozen rows kept by the shop, never grown by users' },
   { table: 'article_categories', why: 'the article categories: a handful of rows kept by the editors' },
+  { table: 'hotels', why: 'the hotels: one or a few rows kept by the hotel, answered whole' },
+  { table: 'room_labels', why: 'the room labels: a few dozen rows kept by the hotel, answered whole' },
+  { table: 'room_types', why: 'the room types: a few dozen rows kept by the hotel, answered whole' },
 ];
 
 /** Copies the table's rows `times` over (with `unique` columns made unique), optionally only some of them. */

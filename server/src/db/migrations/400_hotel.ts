@@ -29,13 +29,13 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('hotel_id', 'integer', (c) => c.notNull().references('hotels.id').onDelete('cascade'))
     .addColumn('url', 'text', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('hotel_images_hotel').on('hotel_images').column('hotel_id').execute();
+  await db.schema.createIndex('hotel_images_hotel').on('hotel_images').columns(['hotel_id', 'id']).execute();
 
   await addIdColumn(db.schema.createTable('hotel_facilities'))
     .addColumn('hotel_id', 'integer', (c) => c.notNull().references('hotels.id').onDelete('cascade'))
     .addColumn('name', 'text', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('hotel_facilities_hotel').on('hotel_facilities').column('hotel_id').execute();
+  await db.schema.createIndex('hotel_facilities_hotel').on('hotel_facilities').columns(['hotel_id', 'id']).execute();
 
   await addIdColumn(db.schema.createTable('room_labels'))
     .addColumn('type', 'integer', (c) => c.notNull())
@@ -65,7 +65,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('room_type_id', 'integer', (c) => c.notNull().references('room_types.id').onDelete('cascade'))
     .addColumn('url', 'text', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('room_type_images_type').on('room_type_images').column('room_type_id').execute();
+  await db.schema.createIndex('room_type_images_type').on('room_type_images').columns(['room_type_id', 'id']).execute();
 
   await db.schema
     .createTable('room_type_labels')
@@ -143,7 +143,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('id_type', 'integer', (c) => c.notNull().defaultTo(1))
     .addColumn('id_number', 'text', (c) => c.notNull().defaultTo(''))
     .execute();
-  await db.schema.createIndex('room_order_guests_order').on('room_order_guests').column('order_id').execute();
+  await db.schema.createIndex('room_order_guests_order').on('room_order_guests').columns(['order_id', 'id']).execute();
 
   await addIdColumn(db.schema.createTable('hotel_reviews'))
     .addColumn('hotel_id', 'integer', (c) => c.notNull().references('hotels.id').onDelete('cascade'))

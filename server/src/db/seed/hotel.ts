@@ -11,7 +11,7 @@ import type { Rgb } from './pictures.js';
 
 const DAY_MS = 86_400_000;
 
-const POLICY = `<p><strong>入住时间：</strong>14:00以后　<strong>离店时间：</strong>12:00以前</p>
+const POLICY = `<p><strong>入住时间：</strong>14:00以后，<strong>离店时间：</strong>12:00以前</p>
 <p>入住当天18:00前可免费取消，逾期不可取消。钟点房开始前可免费取消。</p>
 <p>酒店不接待携带宠物的客人；全部客房禁烟。</p>`;
 

@@ -155,8 +155,9 @@ export async function topUp(db: Db, userId: number, kind: OrderKind = 'mall'): P
     .executeTakeFirstOrThrow();
   await creditWallet(db, {
     userId,
-    cents: -Number(spent.cents ?? 0),
-    points: -Number(spent.points ?? 0),
+    // points the orders earned stay earned
+    cents: Math.max(0, -Number(spent.cents ?? 0)),
+    points: Math.max(0, -Number(spent.points ?? 0)),
     kind: 'recharge',
     note: '往期充值',
   });

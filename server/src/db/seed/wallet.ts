@@ -37,7 +37,6 @@ const COUPONS: DemoCoupon[] = [
   { name: '住宿满200减20', apps: 2, amount: 20, condition: 200, max: 2, endsIn: 90, held: 1 },
   { name: '住宿满800享9折', apps: 2, rateBp: 9000, condition: 800, max: 1, endsIn: 60, held: 1 },
   { name: '住宿满100减10（已过期）', apps: 2, amount: 10, condition: 100, max: 1, endsIn: -10, held: 1 },
-  { name: '住宿满300享85折', apps: 2, rateBp: 8500, condition: 300, max: 1, endsIn: 45, held: 0 },
   {
     name: '住宿满500减60（下周开领）',
     apps: 2,

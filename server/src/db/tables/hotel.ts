@@ -21,25 +21,25 @@ export interface HotelTable {
   name: string;
   /** whole stars, 0 to 9 */
   rating: number;
-  top_desc: string;
+  top_desc: Generated<string>;
   /** feature labels separated by "," or "，" */
-  special_labs: string;
-  address_desc: string;
+  special_labs: Generated<string>;
+  address_desc: Generated<string>;
   address: string;
   latitude: number;
   longitude: number;
-  phone: string;
+  phone: Generated<string>;
   /** HTML */
-  checkin_policy: string;
-  base_info: string;
-  checkin_info: string;
+  checkin_policy: Generated<string>;
+  base_info: Generated<string>;
+  checkin_info: Generated<string>;
   /** the hour of the arrival day until which a paid day room can be cancelled */
   order_cancel_time: number;
   /** comma-separated facility labels of the overview */
-  rooms_label: string;
-  hotel_service_label: string;
-  recreation_label: string;
-  food_service_label: string;
+  rooms_label: Generated<string>;
+  hotel_service_label: Generated<string>;
+  recreation_label: Generated<string>;
+  food_service_label: Generated<string>;
   created_at: CreatedAt;
 }
 export type Hotel = Selectable<HotelTable>;
@@ -73,17 +73,17 @@ export interface RoomTypeTable {
   price_cents: number;
   original_price_cents: number;
   /** hours of one hourly stay */
-  stay_time: number;
+  stay_time: Generated<number>;
   /** square metres */
-  area: number;
+  area: Generated<number>;
   /** guests per room */
   people: number;
-  breakfast: number;
+  breakfast: Generated<number>;
   /** HTML */
-  detail: string;
-  bed_type: string;
+  detail: Generated<string>;
+  bed_type: Generated<string>;
   /** facility texts as a JSON list */
-  facilities: string;
+  facilities: Generated<string>;
   /** how many rooms of this type the hotel has */
   room_count: number;
   created_at: CreatedAt;

@@ -44,6 +44,7 @@ async function hotelImages(db: Db, ids: number[]) {
     .selectFrom('hotel_images')
     .select(['hotel_id as owner', 'url'])
     .where('hotel_id', 'in', ids)
+    .orderBy('hotel_id')
     .orderBy('id')
     .execute();
   return byOwner(rows);
@@ -55,6 +56,7 @@ async function roomTypeImages(db: Db, ids: number[]) {
     .selectFrom('room_type_images')
     .select(['room_type_id as owner', 'url'])
     .where('room_type_id', 'in', ids)
+    .orderBy('room_type_id')
     .orderBy('id')
     .execute();
   return byOwner(rows);
@@ -100,6 +102,7 @@ export async function hotelAnswers(db: Db, id?: number): Promise<HotelAnswer[]> 
           .selectFrom('hotel_facilities')
           .select(['hotel_id', 'name'])
           .where('hotel_id', 'in', ids)
+          .orderBy('hotel_id')
           .orderBy('id')
           .execute();
   return hotels.map((hotel) =>
@@ -132,7 +135,8 @@ async function roomTypeAnswers(db: Db, roomTypes: RoomType[]): Promise<RoomTypeA
           .innerJoin('room_labels', 'room_labels.id', 'room_type_labels.label_id')
           .select(['room_type_labels.room_type_id', 'room_labels.id', 'room_labels.type', 'room_labels.name'])
           .where('room_type_labels.room_type_id', 'in', ids)
-          .orderBy('room_labels.id')
+          .orderBy('room_type_labels.room_type_id')
+          .orderBy('room_type_labels.label_id')
           .execute();
   return roomTypes.map((roomType) => ({
     id: roomType.id,

@@ -54,6 +54,7 @@ export async function roomOrderAnswers(db: Db, orders: RoomOrder[]): Promise<Roo
           .selectFrom('room_order_guests')
           .select(['id', 'order_id', 'name', 'sex', 'id_type', 'id_number'])
           .where('order_id', 'in', ids)
+          .orderBy('order_id')
           .orderBy('id')
           .execute();
   return orders.map((order) =>

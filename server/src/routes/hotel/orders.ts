@@ -22,6 +22,9 @@ const Text = (max: number) => Type.String({ maxLength: max, default: '' });
 const Count = (minimum: number, maximum: number, errorMessage: string) =>
   Type.Integer({ minimum, maximum, errorMessage });
 const TimeText = Type.String({ maxLength: 30 });
+/** A one-digit code under a bracketed key, which the validator does not convert from text: taken as it comes. */
+const BracketedCode = (max: number) =>
+  Type.Optional(Type.Union([Type.Integer({ minimum: 0, maximum: max }), Type.String({ pattern: `^[0-${max}]$` })]));
 
 /**
  * `RoomOrderCreate`, form-encoded, the guest under literal bracketed keys. The type, the stay length and every
@@ -44,8 +47,8 @@ const CreateBody = Type.Object({
   integral: Type.Optional(Type.Integer({ minimum: 0, errorMessage: MSG.pointsNotWhole })),
   coupon_id: Type.Optional(Id),
   'room_users[name]': Type.String({ minLength: 1, maxLength: 40, errorMessage: MSG.roomGuestName }),
-  'room_users[sex]': Type.Optional(Type.Integer({ minimum: 0, maximum: 2 })),
-  'room_users[id_type]': Type.Optional(Type.Integer({ minimum: 0, maximum: 9 })),
+  'room_users[sex]': BracketedCode(2),
+  'room_users[id_type]': BracketedCode(9),
   'room_users[id_number]': Text(40),
   is_invoice: Type.Optional(Type.Boolean()),
   invoice_type: Type.Optional(Type.Integer({ minimum: 0, maximum: 1 })),
@@ -114,8 +117,8 @@ export const roomOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
       phone: body.contact_phone,
       guest: {
         name: body['room_users[name]'].trim(),
-        sex: body['room_users[sex]'] ?? 0,
-        idType: body['room_users[id_type]'] ?? 1,
+        sex: Number(body['room_users[sex]'] ?? 0),
+        idType: Number(body['room_users[id_type]'] ?? 1),
         idNumber: body['room_users[id_number]'],
       },
       expectArrive: body.expect_arrive_time ? stayTime(body.expect_arrive_time) : arrive,
