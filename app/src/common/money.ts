@@ -126,3 +126,10 @@ export function pointsMoney(points: MoneyInput, rate: MoneyInput, capCents: numb
   const capped = Number((BigInt(cap) * worth.scale) / (worth.digits * 100n));
   return { points: capped, cents: multiplyCents(capped * 100, rate) };
 }
+
+/** Whole points earned by paying `paidCents` at `rate` points per yuan, rounded down (the service's rule). */
+export function earnedPoints(paidCents: number, rate: MoneyInput): number {
+  const decimal = decimalOf(rate);
+  if (!decimal || decimal.digits <= 0n || paidCents <= 0) return 0;
+  return Number((BigInt(Math.round(paidCents)) * decimal.digits) / (100n * decimal.scale));
+}
