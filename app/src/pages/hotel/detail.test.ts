@@ -53,7 +53,6 @@ async function openDetail(query: Record<string, string> = {}, setup: Setup = {})
   fake.respond('GET', 'hotel/hotel/1/', { id: 1, order_cancel_time: 18 });
   fake.respond('GET', 'wallet/GetMyWallet/2', setup.wallet ?? wallet());
   fake.respond('GET', 'hotel/room_type/3/', DAY);
-  fake.pushPage('pages/hotel/list', {});
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   await page.load(query);
   await page.show();
