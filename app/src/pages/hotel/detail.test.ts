@@ -74,7 +74,10 @@ async function fillAndPay(page: MountedPage, password = '123456') {
   await page.flush();
 }
 
-function scriptPayment(page: MountedPage, { check = 200, pay = { code: 200 } as object | 'fail', create = { id: 41 } as object } = {}) {
+function scriptPayment(
+  page: MountedPage,
+  { check = 200, pay = { code: 200 } as object | 'fail', create = { id: 41 } as object } = {},
+) {
   page.fake.respond('POST', 'wallet/CheckUserEWPayPassword/2', { code: check, msg: check === 429 ? '已锁定' : '' });
   page.fake.respond('POST', 'hotel/room_order/', create);
   if (pay === 'fail') page.fake.failRequest('POST', 'hotel/room_order/pay/');
@@ -132,7 +135,11 @@ describe('hotel booking confirmation: a new booking', () => {
   it.each([
     ['a wrong password', { check: 404 }, '密码不正确'],
     ['a locked check', { check: 429 }, '已锁定'],
-    ['a refused creation', { create: { code: 500, msg: '所选时间该房型已满，请重新选择' } }, '所选时间该房型已满，请重新选择'],
+    [
+      'a refused creation',
+      { create: { code: 500, msg: '所选时间该房型已满，请重新选择' } },
+      '所选时间该房型已满，请重新选择',
+    ],
     ['a creation without id or msg', { create: {} }, '预订失败'],
     ['a refused payment', { pay: { code: 500, msg: '余额不足' } }, '余额不足'],
     ['a payment without answer', { pay: 'fail' as const }, '支付失败'],
@@ -169,7 +176,9 @@ describe('hotel booking confirmation: a new booking', () => {
     page.fake.respond('POST', 'hotel/room_order/pay/', { code: 200 });
     await fillAndPay(page);
     expect(page.fake.sent('POST', 'hotel/room_order/')).toHaveLength(1);
-    expect(page.fake.sent('POST', 'hotel/room_order/pay/').map((r) => (r.data as { order_id: number }).order_id)).toEqual([41, 41]);
+    expect(
+      page.fake.sent('POST', 'hotel/room_order/pay/').map((r) => (r.data as { order_id: number }).order_id),
+    ).toEqual([41, 41]);
   });
 
   it.each([

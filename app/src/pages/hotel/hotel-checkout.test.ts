@@ -23,7 +23,9 @@ describe('amounts', () => {
     ['2 nights × 2 rooms at 200', '200', 0, 2, 2, 80000],
     ['an hourly stay: price × rooms, whatever the nights', '128', 1, 3, 2, 25600],
     ['no nights', '200', 0, 0, 1, 0],
-  ])('%s', (_case, price, type, nights, rooms, cents) => expect(roomTotalCents(price, type, nights, rooms)).toBe(cents));
+  ])('%s', (_case, price, type, nights, rooms, cents) =>
+    expect(roomTotalCents(price, type, nights, rooms)).toBe(cents),
+  );
 
   it.each([
     ['no points, no coupon', 80000, 0, null, 80000, 0],

@@ -251,7 +251,9 @@ export function buildRoomOrderCreate(input: CreateInput): Record<string, string 
     ...(deductions.coupon
       ? { coupon_money: formatMoney(deductions.couponCents), coupon_id: deductions.coupon.id }
       : {}),
-    ...(input.invoice ? (buildInvoiceFields(input.invoice, HOTEL_APPS, total) as unknown as Record<string, string>) : {}),
+    ...(input.invoice
+      ? (buildInvoiceFields(input.invoice, HOTEL_APPS, total) as unknown as Record<string, string>)
+      : {}),
   };
 }
 

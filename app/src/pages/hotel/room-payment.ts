@@ -21,10 +21,7 @@ export interface RoomPayment {
  * (the order exists, unpaid).
  */
 export type PayOutcome =
-  | { kind: 'paid' }
-  | { kind: 'unset' }
-  | { kind: 'stop'; text: string }
-  | { kind: 'refused'; text: string };
+  { kind: 'paid' } | { kind: 'unset' } | { kind: 'stop'; text: string } | { kind: 'refused'; text: string };
 
 export async function payRoom(payment: RoomPayment): Promise<PayOutcome> {
   try {
