@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lunarFestival, solarToLunar } from './lunar';
+import { lunarFestival, solarToLunar, dayCaption } from './lunar';
 
 const lunarOf = (text: string) => {
   const [y, m, d] = text.split('-').map(Number);
@@ -96,4 +96,15 @@ describe('lunarFestival', () => {
   ])('%s / %s (eve %s) reads %j', (solarKey, lunarKey, eve, caption) => {
     expect(lunarFestival(solarKey, lunarKey, eve)).toBe(caption);
   });
+});
+
+describe('dayCaption', () => {
+  it.each([
+    [2026, 2, 16, '除夕'],
+    [2026, 2, 17, '春节'],
+    [2026, 10, 1, '国庆'],
+    [2025, 5, 1, '劳动节'],
+    [2025, 5, 2, '初五'],
+    [2200, 1, 1, ''],
+  ])('%i-%i-%i reads %j', (y, m, d, caption) => expect(dayCaption(y, m, d)).toBe(caption));
 });

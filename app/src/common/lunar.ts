@@ -220,3 +220,20 @@ export function lunarFestival(solarKey: string, lunarKey: string, eve: boolean):
   if (eve) return '除夕';
   return LUNAR_FESTIVALS[lunarKey] ?? SOLAR_FESTIVALS[solarKey] ?? '';
 }
+
+/** The solar day is the last of a lunar year (its next day is 正月初一). */
+export function isLunarNewYearEve(year: number, month: number, day: number): boolean {
+  const lunar = solarToLunar(year, month, day);
+  const next = new Date(Date.UTC(year, month - 1, day + 1));
+  const following = solarToLunar(next.getUTCFullYear(), next.getUTCMonth() + 1, next.getUTCDate());
+  return lunar?.IMonthCn === '腊月' && following?.IMonthCn === '正月';
+}
+
+/** The caption under a calendar day: its festival, else its lunar day ("初五"); empty outside the table. */
+export function dayCaption(year: number, month: number, day: number): string {
+  const lunar = solarToLunar(year, month, day);
+  if (!lunar) return '';
+  const solarKey = `${String(month).padStart(2, '0')}-${day}`;
+  const lunarKey = lunar.isLeap ? '' : `${lunar.lMonth}-${lunar.lDay}`;
+  return lunarFestival(solarKey, lunarKey, isLunarNewYearEve(year, month, day)) || lunar.IDayCn;
+}

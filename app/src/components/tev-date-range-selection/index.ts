@@ -2,7 +2,7 @@
 // and taps turned into a start, an end and the days between. The component draws `months` and hands taps to
 // `clickChange`; every mark it draws is a flag on a cell.
 import { formatDate, toDate } from '@/common/date';
-import { lunarFestival, solarToLunar, type LunarRecord } from '@/common/lunar';
+import { isLunarNewYearEve, lunarFestival, solarToLunar, type LunarRecord } from '@/common/lunar';
 
 /** A month or a day of the month as records show them: below 10 a two-digit text ("05"), else a number. */
 export type DatePart = number | string;
@@ -482,8 +482,7 @@ export class DateRangeCalendar {
   private festivalOf(day: Ymd): string | null {
     const lunar = this.getlunar(day.y, day.m, day.d);
     if (!lunar) return null;
-    const next = fromIndex(dayIndex(day) + 1);
-    const eve = lunar.IMonthCn === '腊月' && this.getlunar(next.y, next.m, next.d)?.IMonthCn === '正月';
+    const eve = isLunarNewYearEve(day.y, day.m, day.d);
     const lMonth = lunar.isLeap ? 0 : lunar.lMonth;
     return this.getFestival(day.m, day.d, lMonth, lunar.lDay, lunar.cMonth, lunar.sWeek, lunar.ncWeek, eve);
   }

@@ -1,5 +1,6 @@
 // The hotel order list without its screen: tabs, the card's lines and buttons, the cancel deadline.
 import { formatDate, formatTime, toDate } from '@/common/date';
+import { sameValue } from '@/common/dict-store';
 import { isHourly, type RoomOrderRecord } from './hotel-checkout';
 
 export const ROOM_ORDER_TABS = [
@@ -26,8 +27,7 @@ export function tabFromQuery(type: unknown): number {
 }
 
 export function statusText(value: unknown, pairs: [unknown, string][] | undefined): string {
-  // eslint-disable-next-line eqeqeq
-  return pairs?.find((pair) => pair[0] == value)?.[1] ?? '';
+  return pairs?.find((pair) => sameValue(pair[0], value))?.[1] ?? '';
 }
 
 export function orderImage(order: RoomOrderCard): string {
