@@ -101,7 +101,7 @@ describe('hotel booking confirmation: a new booking', () => {
   it('caps the points again when the rooms go down', async () => {
     const page = await openDetail({}, { stored: booking(DAY, 2), wallet: wallet(60000) });
     expect(text(page, '.hotel-row--points')).toContain('(60000积分)');
-    await page.wrapper.find('.van-stepper__minus').trigger('click');
+    await page.wrapper.find('.qz-number-input__minus').trigger('click');
     await page.flush();
     // 2 nights of one room: 400.00, all of it paid by points
     expect(text(page, '.hotel-row--points')).toContain('-¥400.00 (40000积分)');
