@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   DEFAULT_STATISTICS,
   drawChipLabels,
+  facilityGroups,
   filterRooms,
   hasHealthScore,
   maskMobile,
@@ -43,6 +44,14 @@ describe('the room filter', () => {
     expect(drawChipLabels([1, 2], () => 0.5)).toHaveLength(2);
     expect(labels).toEqual([1, 2, 3, 4, 5, 6]);
   });
+
+  it('builds the four facility groups', () =>
+    expect(facilityGroups({ rooms_label: '空调, 电视', food_service_label: '' })).toEqual([
+      { name: '客房设施', items: ['空调', '电视'] },
+      { name: '酒店服务', items: [] },
+      { name: '休闲娱乐', items: [] },
+      { name: '餐饮服务', items: [] },
+    ]));
 
   it('splits feature labels at both commas', () =>
     expect(splitFeatureLabels('免费停车,近地铁，含早餐,,')).toEqual(['免费停车', '近地铁', '含早餐']));

@@ -46,6 +46,18 @@ export function splitFeatureLabels(text: unknown): string[] {
     .filter(Boolean);
 }
 
+const FACILITY_GROUPS = [
+  ['客房设施', 'rooms_label'],
+  ['酒店服务', 'hotel_service_label'],
+  ['休闲娱乐', 'recreation_label'],
+  ['餐饮服务', 'food_service_label'],
+] as const;
+
+/** The overview's four facility groups, each from its comma-separated label text. */
+export function facilityGroups(hotel: Partial<Record<(typeof FACILITY_GROUPS)[number][1], string>>) {
+  return FACILITY_GROUPS.map(([name, key]) => ({ name, items: splitFeatureLabels(hotel[key]) }));
+}
+
 /** Four labels drawn at random (Fisher–Yates on a copy), all of them when there are fewer. */
 export function drawChipLabels<T>(labels: T[], random: () => number = Math.random): T[] {
   const copy = [...labels];
