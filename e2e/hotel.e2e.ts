@@ -69,22 +69,23 @@ describe('the road of a hotel booking', () => {
     const detail = visiblePage(page);
     await detail.locator('.hotel-input--name').fill('张三');
     await detail.locator('.hotel-input--phone').fill('13800138000');
-    // fewer points than proposed
+    // fewer points than proposed (earlier roads may have spent some of the demo user's points)
+    const lowered = Math.min(500, Math.floor(before.points / 2));
     await detail.locator('.hotel-row--points').click();
     const points = page.locator('.qz-integral:visible');
-    await points.locator('.qz-number-input__input').fill('500');
+    await points.locator('.qz-number-input__input').fill(String(lowered));
     await points.locator('.qz-number-input__input').blur();
     await points.locator('.qz-integral__confirm').click();
-    await expect.poll(() => detail.locator('.hotel-row--points').innerText()).toContain('(500积分)');
+    await expect.poll(() => detail.locator('.hotel-row--points').innerText()).toContain(`(${lowered}积分)`);
     await detail.locator('.hotel-row--coupon').click();
     await page
       .locator('.qz-coupon-popup .qz-coupon', { hasText: '满200.00元可用' })
       .locator('.qz-coupon__button')
       .click();
     await expect.poll(() => detail.locator('.hotel-row--coupon').innerText()).toContain('-¥20.00');
-    // 888.00 × 2 nights − 5.00 of points − 20.00
+    // 888.00 × 2 nights − the points (one cent each) − 20.00
     const payable = cents(await detail.locator('.hotel-footer .hotel-price').innerText());
-    expect(payable).toBe(177_600 - 500 - 2000);
+    expect(payable).toBe(177_600 - lowered - 2000);
 
     await detail.locator('.hotel-button').click();
     const input = page.locator('.qz-password__input:visible');
@@ -93,7 +94,7 @@ describe('the road of a hotel booking', () => {
     await expect.poll(() => toast(page)).toContain('支付完成');
     const paid = await holdings(user.id, token);
     expect(paid.balance).toBe(before.balance - payable);
-    expect(paid.points).toBe(before.points - 500 + Math.floor(payable / 100));
+    expect(paid.points).toBe(before.points - lowered + Math.floor(payable / 100));
     expect(paid.coupons.filter((name) => name === COUPON).length).toBe(
       before.coupons.filter((name) => name === COUPON).length - 1,
     );
