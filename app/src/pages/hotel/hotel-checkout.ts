@@ -134,6 +134,50 @@ export function deductionsFor(
 export const payableOf = (totalCents: number, deductions: Deductions) =>
   payableCents(totalCents, deductions.integralCents, deductions.couponCents);
 
+const noDeductions = (): Deductions => ({ integral: 0, integralCents: 0, coupon: null, couponCents: 0 });
+
+/**
+ * The points and coupon a checkout has chosen, kept for its total: the points wanted (all held at first, then
+ * the popup's choice) are capped again on every new total, and the coupon recomputed or dropped. Each change
+ * answers the toast the page shows, or null.
+ */
+export class RoomDeductions {
+  wantedPoints = 0;
+  rate: MoneyInput = 0;
+  value: Deductions = noDeductions();
+
+  retotal(totalCents: number, coupon: CouponRecord | null = this.value.coupon): string | null {
+    const next = deductionsFor(totalCents, this.wantedPoints, this.rate, coupon);
+    this.value = {
+      integral: next.integral,
+      integralCents: next.integralCents,
+      coupon: next.coupon,
+      couponCents: next.couponCents,
+    };
+    return next.dropped ? COUPON_SHORT : null;
+  }
+
+  pickPoints(selection: { integral: MoneyInput; integral_pay_rate: MoneyInput }, totalCents: number): string | null {
+    this.wantedPoints = Number(selection.integral) || 0;
+    this.rate = selection.integral_pay_rate;
+    return this.retotal(totalCents);
+  }
+
+  pickCoupon(coupon: CouponRecord, totalCents: number): string | null {
+    return couponConditionMet(coupon, totalCents) ? this.retotal(totalCents, coupon) : COUPON_SHORT;
+  }
+
+  /** An existing order keeps what it was created with. */
+  fixFrom(order: Pick<RoomOrderRecord, 'integral' | 'integral_amount' | 'coupon_money'>): void {
+    this.value = {
+      integral: Number(order.integral) || 0,
+      integralCents: toCents(order.integral_amount),
+      coupon: null,
+      couponCents: toCents(order.coupon_money),
+    };
+  }
+}
+
 /** "入住当天18:00前可免费取消", or for an hourly room "入住前可免费取消". */
 export function cancelTip(cancelHour: unknown, type: unknown): string {
   return isHourly(type) ? '入住前可免费取消' : `入住当天${Number(cancelHour)}:00前可免费取消`;

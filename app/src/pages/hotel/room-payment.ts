@@ -2,6 +2,7 @@
 import type { CodeEnvelope } from '@/common/api';
 import { content } from '@/common/content';
 import { checkPayPassword } from '@/common/pay-password';
+import { platform } from '@/platform';
 
 /** A refusal whose text is shown as it is. */
 export class Refused extends Error {}
@@ -23,7 +24,17 @@ export interface RoomPayment {
 export type PayOutcome =
   { kind: 'paid' } | { kind: 'unset' } | { kind: 'stop'; text: string } | { kind: 'refused'; text: string };
 
+/** The whole road under one busy indicator, gone before its outcome shows. */
 export async function payRoom(payment: RoomPayment): Promise<PayOutcome> {
+  platform.feedback.showLoading({ title: '正在支付', mask: true });
+  try {
+    return await payRoad(payment);
+  } finally {
+    platform.feedback.hideLoading();
+  }
+}
+
+async function payRoad(payment: RoomPayment): Promise<PayOutcome> {
   try {
     const verdict = await checkPayPassword(payment.userId, payment.password);
     if (verdict.kind === 'unset') return { kind: 'unset' };
@@ -56,4 +67,13 @@ export async function createRoomOrder(body: Record<string, unknown>): Promise<nu
   }
   if (typeof answer?.id === 'number') return answer.id;
   throw new Refused(answer?.msg || '预订失败');
+}
+
+/** Replaces the page by `url` after `delay` ms, unless the user has left it meanwhile. */
+export function redirectLater(page: unknown, url: string, delay: number): void {
+  setTimeout(() => {
+    const stack = platform.pages.getCurrentPages();
+    if (stack[stack.length - 1]?.vm !== page) return;
+    platform.pages.redirectTo(url).catch((error) => console.error(error));
+  }, delay);
 }
