@@ -20,6 +20,22 @@ export function rpxToCss() {
 }
 rpxToCss.postcss = true;
 
+const REMOTE_URL = /url\(\s*['"]?(https?:)?\/\//;
+
+/** Fonts only from the app itself: the kit's icon font falls back to a remote copy that a phone must not fetch. */
+export function localFontsOnly() {
+  return {
+    postcssPlugin: 'local-fonts-only',
+    Declaration(declaration: { prop: string; value: string; parent?: { type: string; name?: string } }) {
+      if (declaration.prop !== 'src' || declaration.parent?.name !== 'font-face') return;
+      const sources = declaration.value.split(/,(?=\s*(?:url|local)\()/);
+      const local = sources.filter((source) => !REMOTE_URL.test(source));
+      if (local.length && local.length < sources.length) declaration.value = local.join(',');
+    },
+  };
+}
+localFontsOnly.postcss = true;
+
 /**
  * The app's build. `declarations: false` leaves src/components.d.ts as it is: a build of a few components (the
  * browser tests' host page) would write it with only those. `documents: false` leaves out the two stand-alone
@@ -41,7 +57,7 @@ export function appConfig({ declarations = true, documents = true } = {}) {
       alias: { '@': own('./src') },
     },
     css: {
-      postcss: { plugins: [rpxToCss()] },
+      postcss: { plugins: [rpxToCss(), localFontsOnly()] },
     },
     build: {
       target: 'es2020',

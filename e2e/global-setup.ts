@@ -41,6 +41,10 @@ function startService(work: string, log: string, dist: string): Promise<{ child:
       RATE_LIMIT_SMS_DAILY_PER_MOBILE: '1000',
       RATE_LIMIT_SMS_HOURLY_PER_ADDRESS: '100000',
       RATE_LIMIT_LOGIN_TRIES: '1000',
+      // every test logs in and orders from one address, as the demo user among others
+      RATE_LIMIT_CODE_CHECKS_HOURLY_PER_ADDRESS: '100000',
+      RATE_LIMIT_LOGIN_TRIES_HOURLY_PER_ADDRESS: '100000',
+      MAX_UNPAID_SHOP_ORDERS: '1000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -90,6 +90,12 @@ function matches(script: Script, request: RecordedRequest): boolean {
   return wanted === request.path;
 }
 
+export interface FakeSurface {
+  id: string;
+  /** what was drawn and read, in order: ['fillCircle', x, y, r, colour], ['drawImage', src, …], ['render'] … */
+  calls: unknown[][];
+}
+
 export function createFakePlatform() {
   const scripts: Script[] = [];
   const requests: RecordedRequest[] = [];
@@ -101,6 +107,7 @@ export function createFakePlatform() {
   const actionSheetAnswers: (number | null)[] = [];
   const sockets: FakeSocket[] = [];
   const deviceCalls: { name: string; options: unknown }[] = [];
+  const surfaces: FakeSurface[] = [];
   const emitted: { name: string; args: unknown[] }[] = [];
   const storageData = new Map<string, string>();
   const themeListeners = new Set<(event: { theme: Theme }) => void>();
@@ -133,6 +140,10 @@ export function createFakePlatform() {
     nextVideo: undefined as string | undefined,
     previews: [] as { urls: string[]; current?: string | number }[],
     app: null as ComponentPublicInstance | Record<string, unknown> | null,
+    /** What a drawing surface reads back: RGBA bytes of the rectangle asked for (transparent black by default). */
+    pixels: (width: number, height: number) => new Uint8ClampedArray(width * height * 4),
+    /** the next read-backs fail */
+    canvasBroken: false,
   };
 
   async function answer(request: RecordedRequest): Promise<{ status: number; data: unknown }> {
@@ -358,6 +369,25 @@ export function createFakePlatform() {
           right: 100,
         })),
     },
+    canvas: {
+      createSurface(_root, id) {
+        const surface: FakeSurface = { id, calls: [] };
+        surfaces.push(surface);
+        const call = (...args: unknown[]) => void surface.calls.push(args);
+        return {
+          fillCircle: (...args) => call('fillCircle', ...args),
+          drawImage: (...args) => call('drawImage', ...args),
+          async render() {
+            call('render');
+          },
+          async getImageData(x, y, width, height) {
+            call('getImageData', x, y, width, height);
+            if (state.canvasBroken) throw new Error('canvasGetImageData:fail');
+            return state.pixels(width, height);
+          },
+        };
+      },
+    },
     app: {
       onLaunch: (listener) => void appHooks.launch.push(listener),
       onShow: (listener) => void appHooks.show.push(listener),
@@ -376,6 +406,7 @@ export function createFakePlatform() {
     actionSheets,
     sockets,
     deviceCalls,
+    surfaces,
     emitted,
     tabBar,
     stack,

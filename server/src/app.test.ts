@@ -29,6 +29,17 @@ it.each([
   expect(res.body).toContain(body);
 });
 
+it.each(['/', '/pages/hotel/list?x=1'])(
+  'sends %s with its framing and content policy, and a script none',
+  async (url) => {
+    const page = await app.inject({ url });
+    expect(page.headers['x-frame-options']).toBe('DENY');
+    expect(page.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(page.headers['content-security-policy']).toContain("script-src 'self'");
+    expect((await app.inject({ url: '/assets/main.js' })).headers['content-security-policy']).toBeUndefined();
+  },
+);
+
 it.each(['/api/nothing/', '/media/missing.png'])('answers %s with a JSON 404', async (url) => {
   const res = await app.inject({ url });
   expect(res.statusCode).toBe(404);

@@ -12,6 +12,7 @@ import { createSmsSender, type SmsSender } from './sms.js';
 import { validatorCompiler } from './http/validation.js';
 import { registerBodyParsers } from './http/body.js';
 import { registerErrorHandler, registerNotFound } from './http/errors.js';
+import { registerPageHeaders } from './http/page-headers.js';
 import { AccessLog, logSerializers } from './http/logging.js';
 import { registerRoutes } from './routes/index.js';
 import { chatSocket } from './chat/index.js';
@@ -56,9 +57,10 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   app.addHook('onClose', async () => db.destroy());
   app.setValidatorCompiler(validatorCompiler);
   registerErrorHandler(app);
+  registerPageHeaders(app);
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
 
-  await registerBodyParsers(app, settings.uploadMaxBytes);
+  await registerBodyParsers(app, settings);
   await app.register(websocket);
   await serveFiles(app, settings);
   checkLoginBeforeBody(app);

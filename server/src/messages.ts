@@ -14,12 +14,15 @@ export const MSG = {
   badBody: '参数错误：请求内容无法识别',
   serverError: '服务繁忙，请稍后再试',
   tooManyRequests: '操作太频繁，请稍后再试',
+  bodyTooLarge: '请求内容太大',
 
   // system
   uploadNoFile: '请选择要上传的文件',
   uploadBadType: '只能上传 JPEG、PNG、GIF、WebP 图片或 MP4 视频',
   uploadTooLarge: '文件太大，无法上传',
   uploadTooMany: '一次上传的文件太多',
+  uploadRequestTooLarge: '一次上传的文件总大小超过限制',
+  uploadDailyCap: '今日上传的文件已达上限，请明天再试',
 
   // accounts
   smsSent: '验证码已发送',
@@ -33,6 +36,10 @@ export const MSG = {
   loginOk: '登录成功',
   loginFailed: '手机号密码错误，请重试！',
   loginLocked: '密码错误次数过多，请稍后再试',
+  clientSmsLimit: '本网络发送验证码太频繁，请一小时后再试',
+  clientCodeLimit: '本网络验证码尝试次数过多，请一小时后再试',
+  clientLoginLimit: '本网络登录尝试次数过多，请一小时后再试',
+  passwordLength: '密码长度须为6至64个字符',
   passwordEmpty: '请输入密码',
   passwordTooLong: '密码不能超过64个字符',
   mobileTaken: '该手机号已注册',
@@ -79,6 +86,14 @@ export const MSG = {
   payPasswordWrong: '支付密码错误',
   payPasswordLocked: '支付密码连续输错次数过多，已锁定，请{minutes}分钟后再试',
   payPasswordNeeded: '请先验证支付密码',
+  payPasswordFormat: '支付密码必须为6位数字',
+  payPasswordOldWrong: '原支付密码错误',
+  payPasswordPhoneNotOwn: '手机号与当前账号不一致',
+  payPasswordAlreadySet: '已设置支付密码，请输入原支付密码修改',
+  payPasswordUpdated: '设置成功',
+  rechargeAmountBad: '请输入正确的充值金额',
+  rechargeAmountTooLarge: '单次充值金额不能超过{max}元',
+  recharged: '充值成功',
 
   // invoice
   invoiceTitleEmpty: '请填写发票抬头',
@@ -123,6 +138,8 @@ export const MSG = {
   orderAddressMissing: '请选择收货地址',
   orderAmountChanged: '订单金额已变化，请重新下单',
   orderStockShort: '库存不足',
+  orderTooManyUnpaid: '未支付的订单太多，请先支付或取消后再下单',
+  orderLinePieces: '每种商品每单最多购买',
   orderNotFound: '订单不存在',
   orderCreated: '下单成功',
   orderExpired: '订单已超时取消',

@@ -22,14 +22,28 @@ export interface Settings {
   demoPayPassword: string;
   smsHookUrl: string;
   scryptCost: number;
+  /** the largest file */
   uploadMaxBytes: number;
+  /** all files of one request together */
+  uploadMaxRequestBytes: number;
+  /** what one user may store in a day */
+  uploadDailyBytesPerUser: number;
+  /** unpaid shop orders one user may hold at once */
+  maxUnpaidShopOrders: number;
+  /** pieces of one spec in one order */
+  maxPiecesPerLine: number;
   /** the largest avatar picture */
   avatarMaxBytes: number;
+  /** the most one recharge may credit, in yuan */
+  rechargeMaxYuan: number;
   rateLimits: {
     /** seconds between two SMS sends to one mobile */
     smsIntervalSeconds: number;
     smsDailyPerMobile: number;
+    /** per client address and hour: SMS sends, code checks, wrong login passwords (over all mobiles) */
     smsHourlyPerAddress: number;
+    codeChecksHourlyPerAddress: number;
+    loginTriesHourlyPerAddress: number;
     /** wrong login passwords per mobile within the window before login is refused */
     loginTries: number;
     loginWindowMinutes: number;
@@ -88,11 +102,18 @@ export function loadSettings(env: Env = process.env): Settings {
     smsHookUrl: text(env, 'SMS_HOOK_URL', ''),
     scryptCost: int(env, 'SCRYPT_COST', 16384),
     uploadMaxBytes: int(env, 'UPLOAD_MAX_BYTES', 20 * 1024 * 1024),
+    uploadMaxRequestBytes: int(env, 'UPLOAD_MAX_REQUEST_BYTES', 50 * 1024 * 1024),
+    uploadDailyBytesPerUser: int(env, 'UPLOAD_DAILY_BYTES_PER_USER', 200 * 1024 * 1024),
+    maxUnpaidShopOrders: int(env, 'MAX_UNPAID_SHOP_ORDERS', 5),
+    maxPiecesPerLine: int(env, 'MAX_PIECES_PER_LINE', 99),
     avatarMaxBytes: int(env, 'AVATAR_MAX_BYTES', 5 * 1024 * 1024),
+    rechargeMaxYuan: int(env, 'RECHARGE_MAX_YUAN', 50_000),
     rateLimits: {
       smsIntervalSeconds: int(env, 'RATE_LIMIT_SMS_INTERVAL_SECONDS', 60),
       smsDailyPerMobile: int(env, 'RATE_LIMIT_SMS_DAILY_PER_MOBILE', 10),
-      smsHourlyPerAddress: int(env, 'RATE_LIMIT_SMS_HOURLY_PER_ADDRESS', 1000),
+      smsHourlyPerAddress: int(env, 'RATE_LIMIT_SMS_HOURLY_PER_ADDRESS', 30),
+      codeChecksHourlyPerAddress: int(env, 'RATE_LIMIT_CODE_CHECKS_HOURLY_PER_ADDRESS', 30),
+      loginTriesHourlyPerAddress: int(env, 'RATE_LIMIT_LOGIN_TRIES_HOURLY_PER_ADDRESS', 30),
       loginTries: int(env, 'RATE_LIMIT_LOGIN_TRIES', 10),
       loginWindowMinutes: int(env, 'RATE_LIMIT_LOGIN_WINDOW_MINUTES', 15),
       payPasswordTries: int(env, 'RATE_LIMIT_PAY_PASSWORD_TRIES', 5),

@@ -31,8 +31,16 @@ export interface BuildOptions {
  */
 export async function build(options: BuildOptions = {}): Promise<TestApp> {
   const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'yc-uploads-'));
+  const defaults = loadSettings({});
   const settings: Settings = {
-    ...loadSettings({}),
+    ...defaults,
+    // every test speaks from one address: the limits per client are set small only where a test is about them
+    rateLimits: {
+      ...defaults.rateLimits,
+      smsHourlyPerAddress: 10_000,
+      codeChecksHourlyPerAddress: 10_000,
+      loginTriesHourlyPerAddress: 10_000,
+    },
     databasePath: ':memory:',
     uploadDir,
     appDist: path.join(uploadDir, 'no-app'),

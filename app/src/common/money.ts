@@ -127,9 +127,9 @@ export function pointsMoney(points: MoneyInput, rate: MoneyInput, capCents: numb
   return { points: capped, cents: multiplyCents(capped * 100, rate) };
 }
 
-/** Whole points earned by paying `paidCents` at `rate` points per yuan, rounded down (the service's rule). */
-export function earnedPoints(paidCents: number, rate: MoneyInput): number {
+/** Whole points for `cents` at `rate` points per yuan, rounded down; a missing rate gives none. */
+export function earnedPoints(cents: number, rate: MoneyInput): number {
   const decimal = decimalOf(rate);
-  if (!decimal || decimal.digits <= 0n || paidCents <= 0) return 0;
-  return Number((BigInt(Math.round(paidCents)) * decimal.digits) / (100n * decimal.scale));
+  if (!decimal || decimal.digits <= 0n || cents <= 0) return 0;
+  return Number((BigInt(Math.round(cents)) * decimal.digits) / (100n * decimal.scale));
 }

@@ -1,6 +1,7 @@
 // The phone kit as the pages see it. Modules are looked up on `platform` at call time
 // (never destructured at import), so tests can swap any of them.
 import { createAppLifecycle } from './app-lifecycle';
+import { canvas } from './canvas';
 import { clipboard } from './clipboard';
 import { device } from './device';
 import { createEvents } from './events';
@@ -30,6 +31,7 @@ export const platform: Platform = {
   clipboard,
   system,
   device,
+  canvas,
   app: appLifecycle,
 };
 

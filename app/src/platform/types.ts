@@ -233,6 +233,21 @@ export interface DeviceModule {
   measureAll(root: Element | null | undefined, selector: string): Rect[];
 }
 
+/** A drawing surface on a component's `<canvas>`: draws in order, renders, and reads its pixels back. */
+export interface DrawingSurface {
+  fillCircle(x: number, y: number, radius: number, colour: string): void;
+  drawImage(src: string, x: number, y: number, width: number, height: number): void;
+  /** Draws what was asked since the last render, images loaded first; rejects when one cannot be loaded. */
+  render(): Promise<void>;
+  /** The RGBA bytes of a rectangle, rows from the top, each from the left. */
+  getImageData(x: number, y: number, width: number, height: number): Promise<Uint8ClampedArray>;
+}
+
+export interface CanvasModule {
+  /** The surface of the `<canvas>` inside `root` whose `data-surface` is `id`; its size is the element's. */
+  createSurface(root: Element | null | undefined, id: string): DrawingSurface;
+}
+
 /** The app's own lifecycle: launch once, show on start and whenever the document becomes visible again, hide when it is hidden. */
 export interface AppLifecycleModule {
   onLaunch(listener: () => void): void;
@@ -252,6 +267,7 @@ export interface Platform {
   clipboard: ClipboardModule;
   system: SystemModule;
   device: DeviceModule;
+  canvas: CanvasModule;
   app: AppLifecycleModule;
 }
 

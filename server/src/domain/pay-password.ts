@@ -5,6 +5,8 @@
  *   hasPayPassword(db, userId): Promise<boolean>
  *   setPayPassword(db, settings, userId, password): Promise<void>
  *   checkPayPassword(db, settings, userId, password, now?): Promise<PayCheck>
+ *   verifyPayPassword(db, settings, userId, password, now?): Promise<PayCheck>   the same check, granting nothing
+ *   updatePayPassword(app, userId, change, client): Promise<PayCheck>           wallet/UpdateEWalletPayPassword
  *   consumePayGrant(trx, userId, now?): Promise<boolean>
  *   grantPayment(db, userId, now?): Promise<void>          what a right check records (the benchmark grants directly)
  *
@@ -14,10 +16,12 @@
  * (shop, hotel, dining) calls `consumePayGrant` inside its transaction and refuses with MSG.payPasswordNeeded when
  * it answers false. A newer right check replaces the grant, so one check never pays twice.
  */
+import type { FastifyInstance } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth.js';
 import { withTransaction, type Db } from '../db/connection.js';
 import { MSG } from '../messages.js';
 import type { Settings } from '../settings.js';
+import { consumeSmsCode } from './sms-codes.js';
 import { formatDateTime } from './time.js';
 import { ensureWallet } from './wallet.js';
 
@@ -86,7 +90,8 @@ async function countTry(db: Db, settings: PaySettings, userId: number, now: Date
   });
 }
 
-export async function checkPayPassword(
+/** The check under the lock: a right password ends the count of wrong ones but allows no payment by itself. */
+export async function verifyPayPassword(
   db: Db,
   settings: PaySettings,
   userId: number,
@@ -99,17 +104,68 @@ export async function checkPayPassword(
   const tries = await countTry(db, settings, userId, now);
   if (tries === null) return locked;
   if (isPayPassword(password) && (await verifyPassword(password, hash))) {
-    await grantPayment(db, userId, now);
+    await endTries(db, userId);
     return { code: 200, msg: MSG.payPasswordRight };
   }
   return tries >= settings.rateLimits.payPasswordTries ? locked : { code: 404, msg: MSG.payPasswordWrong };
 }
 
+export async function checkPayPassword(
+  db: Db,
+  settings: PaySettings,
+  userId: number,
+  password: string,
+  now: Date = new Date(),
+): Promise<PayCheck> {
+  const check = await verifyPayPassword(db, settings, userId, password, now);
+  if (check.code === 200) await grantPayment(db, userId, now);
+  return check;
+}
+
+/** How the user proves the right to a new pay password: the old one, an SMS code of their own mobile, or neither. */
+export interface PayPasswordChange {
+  password: string;
+  oldPassword?: string;
+  phone?: string;
+  code?: string;
+}
+
+/**
+ * A change needs the right old password (wrong ones count toward the lock), a reset a valid code sent to the
+ * user's own mobile, and a first setting is allowed only while none is set. Answers 200 or the refusal.
+ */
+export async function updatePayPassword(
+  app: FastifyInstance,
+  userId: number,
+  change: PayPasswordChange,
+  client: string,
+): Promise<PayCheck | { code: 400; msg: string }> {
+  const { db, settings } = app;
+  if (!isPayPassword(change.password)) return { code: 400, msg: MSG.payPasswordFormat };
+  if (change.oldPassword !== undefined) {
+    const check = await verifyPayPassword(db, settings, userId, change.oldPassword);
+    if (check.code !== 200) return check.code === 404 ? { code: 404, msg: MSG.payPasswordOldWrong } : check;
+  } else if (change.phone !== undefined || change.code !== undefined) {
+    const user = await db.selectFrom('users').select('mobile').where('id', '=', userId).executeTakeFirstOrThrow();
+    if (change.phone !== user.mobile) return { code: 400, msg: MSG.payPasswordPhoneNotOwn };
+    await consumeSmsCode(app, user.mobile, change.code ?? '', client);
+  } else if (await hasPayPassword(db, userId)) {
+    return { code: 400, msg: MSG.payPasswordAlreadySet };
+  }
+  await setPayPassword(db, settings, userId, change.password);
+  return { code: 200, msg: MSG.payPasswordUpdated };
+}
+
 /** What a right check gives: the lock lifted and one payment allowed within PAY_GRANT_MINUTES. */
 export async function grantPayment(db: Db, userId: number, now: Date = new Date()): Promise<void> {
+  await endTries(db, userId, { pay_grant_until: minutesAfter(now, PAY_GRANT_MINUTES) });
+}
+
+/** A right password: the count of wrong ones and any lock end. */
+async function endTries(db: Db, userId: number, also: { pay_grant_until?: string } = {}): Promise<void> {
   await db
     .updateTable('wallets')
-    .set({ pay_fail_count: 0, pay_locked_until: null, pay_grant_until: minutesAfter(now, PAY_GRANT_MINUTES) })
+    .set({ pay_fail_count: 0, pay_locked_until: null, ...also })
     .where('user_id', '=', userId)
     .execute();
 }

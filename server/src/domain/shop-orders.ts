@@ -133,18 +133,40 @@ export function shareOut(deduction: number, lineTotals: number[]): number[] {
   return shares;
 }
 
-export async function submitShopOrder(db: Db, input: ShopOrderInput): Promise<number> {
+/** What one user may hold: a few unpaid orders at once, a bounded number of pieces of a spec per order. */
+export interface OrderLimits {
+  maxUnpaid: number;
+  maxPiecesPerLine: number;
+}
+
+/** Refuses an order beyond the limits, before anything is reserved. */
+async function checkOrderLimits(trx: Db, input: ShopOrderInput, limits: OrderLimits): Promise<void> {
+  const pieces = new Map<number, number>();
+  for (const line of input.lines) pieces.set(line.specId, (pieces.get(line.specId) ?? 0) + line.quantity);
+  if ([...pieces.values()].some((count) => count > limits.maxPiecesPerLine)) {
+    throw new Refusal(`${MSG.orderLinePieces}${limits.maxPiecesPerLine}件`);
+  }
+  const unpaid = await trx
+    .selectFrom('mall_orders')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('user_id', '=', input.userId)
+    .where('order_status', '=', ORDER_STATUS.unpaid)
+    .where('created_at', '>', timeAgo(PAY_WITHIN_MS))
+    .executeTakeFirstOrThrow();
+  if (Number(unpaid.count) >= limits.maxUnpaid) throw new Refusal(MSG.orderTooManyUnpaid);
+}
+
+/** Places an order; `limits` bound what a user may reserve (the demo data places its orders without them). */
+export async function submitShopOrder(db: Db, input: ShopOrderInput, limits?: OrderLimits): Promise<number> {
   // refused now rather than at the payment, which records the invoice
   const invoiceProblem = input.invoice && invoiceRefusal(input.invoice);
   if (invoiceProblem) throw new Refusal(invoiceProblem);
   const address = await findUserAddress(db, input.userId, input.addressId);
   return withTransaction(db, async (trx) => {
+    if (limits) await checkOrderLimits(trx, input, limits);
     const lines = await priceLines(trx, input.lines);
     const lineTotals = lines.map((line) => line.priceCents * line.quantity);
     const goodsCents = lineTotals.reduce((sum, cents) => sum + cents, 0);
-    const held = input.points > 0 ? (await ensureWallet(trx, input.userId)).integral : 0;
-    const points = usePoints(input.points, held, goodsCents);
-    if (!points.ok) throw new Refusal(points.msg);
     const couponUse: CouponUse | null =
       input.couponId === null
         ? null
@@ -152,6 +174,10 @@ export async function submitShopOrder(db: Db, input: ShopOrderInput): Promise<nu
     const coupon = couponUse ? await checkCoupon(trx, couponUse) : null;
     if (coupon && !coupon.ok) throw new Refusal(coupon.msg);
     const discountCents = coupon?.ok ? coupon.discountCents : 0;
+    // points pay only what the coupon leaves: more would be spent for nothing
+    const held = input.points > 0 ? (await ensureWallet(trx, input.userId)).integral : 0;
+    const points = usePoints(input.points, held, goodsCents - discountCents);
+    if (!points.ok) throw new Refusal(points.msg);
     const payable = payableCents(goodsCents, points.cents, discountCents);
     checkShownAmounts([
       [input.shownAmountCents, goodsCents],
@@ -342,11 +368,15 @@ const NOT_PAYABLE: Partial<Record<number, string>> = {
   [ORDER_STATUS.cancelled]: MSG.orderIsCancelled,
 };
 
+/** Why the order cannot be paid, or null while it is unpaid. */
+export function notPayable(order: MallOrder): string | null {
+  return order.order_status === ORDER_STATUS.unpaid ? null : (NOT_PAYABLE[order.order_status] ?? MSG.orderNotPayable);
+}
+
 export function payShopOrder(db: Db, userId: number, orderId: number, paymentMethod: number): Promise<void> {
   return onLiveOrder(db, userId, orderId, async (trx, order) => {
-    if (order.order_status !== ORDER_STATUS.unpaid) {
-      throw new Refusal(NOT_PAYABLE[order.order_status] ?? MSG.orderNotPayable);
-    }
+    const refused = notPayable(order);
+    if (refused) throw new Refusal(refused);
     if (paymentMethod !== WALLET_PAYMENT) throw new Refusal(MSG.orderPayMethod);
     await settlePayment(trx, {
       userId,

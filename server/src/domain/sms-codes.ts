@@ -6,6 +6,7 @@ import { withTransaction, type Db } from '../db/connection.js';
 import { ApiError, badRequest, tooManyRequests } from '../errors.js';
 import { MSG } from '../messages.js';
 import type { Settings } from '../settings.js';
+import { giveBackAttempt, takeAttempt } from './client-limits.js';
 import { formatDate, formatDateTime } from './time.js';
 
 export const SMS_CODE_MINUTES = 5;
@@ -38,7 +39,7 @@ async function storeCode(app: FastifyInstance, mobile: string, client: string) {
       throw tooManyRequests(MSG.smsDailyCap);
     }
     if ((await countSends(trx, 'client', client, secondsAgo(3600))) >= limits.smsHourlyPerAddress) {
-      throw tooManyRequests();
+      throw tooManyRequests(MSG.clientSmsLimit);
     }
     const code = String(randomInt(0, 10_000)).padStart(4, '0');
     await trx.updateTable('sms_codes').set({ used: 1 }).where('mobile', '=', mobile).where('used', '=', 0).execute();
@@ -71,11 +72,18 @@ export async function sendSmsCode(app: FastifyInstance, mobile: string, client: 
 }
 
 /**
- * Uses up the mobile's valid code when `code` is it. A wrong code counts as a try; the fifth wrong try voids the
- * code. Throws the refusal to answer otherwise.
+ * Uses up the mobile's valid code when `code` is it. A wrong code counts as a try of the code (the fifth voids
+ * it) and of the client (whichever mobile it names). Throws the refusal to answer otherwise.
  */
-export async function consumeSmsCode(db: Db, settings: Settings, mobile: string, code: string): Promise<void> {
-  const refusal = await withTransaction(db, async (trx) => {
+export async function consumeSmsCode(app: FastifyInstance, mobile: string, code: string, client: string) {
+  const attempt = await takeAttempt(app, 'code_check', client);
+  const refusal = await checkCode(app.db, app.settings, mobile, code);
+  if (refusal) throw badRequest(refusal);
+  await giveBackAttempt(app.db, attempt);
+}
+
+async function checkCode(db: Db, settings: Settings, mobile: string, code: string): Promise<string | null> {
+  return withTransaction(db, async (trx) => {
     const row = await trx
       .selectFrom('sms_codes')
       .select(['id', 'code_hash', 'attempts'])
@@ -94,5 +102,4 @@ export async function consumeSmsCode(db: Db, settings: Settings, mobile: string,
     await trx.updateTable('sms_codes').set({ attempts, used }).where('id', '=', row.id).execute();
     return used ? MSG.smsCodeLocked : MSG.smsCodeWrong;
   });
-  if (refusal) throw badRequest(refusal);
 }

@@ -7,17 +7,18 @@
  *   debitWallet(trx, { userId, cents, points, order, note? }): Promise<WalletChange>
  *   creditWallet(trx, { userId, cents, points, kind, order?, note? }): Promise<WalletChange>
  *   reclaimPoints(trx, { userId, points, order, note? }): Promise<WalletChange>   earned points taken back
+ *   rechargeWallet(db, userId, cents): Promise<WalletChange>   the balance and its bonus points at INTEGRAL_RATE_MALL
  *
  * `debitWallet` and `creditWallet` change the wallet and write its ledger line together. Call them with the
  * `trx` of the caller's `withTransaction`, so that the order's own changes (coupon, state, stock) commit or
  * roll back with them. A debit never takes the balance or the points below zero: it answers `ok: false`
  * with a `msg` instead, and the caller throws to roll back whatever it already changed.
  */
-import type { Db } from '../db/connection.js';
+import { withTransaction, type Db } from '../db/connection.js';
 import type { Wallet } from '../db/tables/wallet.js';
 import { MSG } from '../messages.js';
 import { formatMoney } from './money.js';
-import { INTEGRAL_PAY_RATE, INTEGRAL_RATE_HOTEL, INTEGRAL_RATE_MALL } from './points.js';
+import { INTEGRAL_PAY_RATE, INTEGRAL_RATE_HOTEL, INTEGRAL_RATE_MALL, earnedPoints } from './points.js';
 import { formatDateTime } from './time.js';
 
 /** The business an order belongs to, as ledger lines and coupons name it. */
@@ -149,6 +150,14 @@ export async function reclaimPoints(
     .returning(['balance_cents', 'integral'])
     .executeTakeFirstOrThrow();
   return writeLedger(trx, { ...movement, cents: 0 }, 'reward', 0, -taken, movement.order, after);
+}
+
+/** A recharge: the bonus is the service's own, floor(amount × INTEGRAL_RATE_MALL), whatever the app showed. */
+export function rechargeWallet(db: Db, userId: number, cents: number): Promise<WalletChange> {
+  const points = earnedPoints(cents, INTEGRAL_RATE_MALL);
+  return withTransaction(db, (trx) =>
+    creditWallet(trx, { userId, cents, points, kind: 'recharge', note: `余额充值${formatMoney(cents)}元` }),
+  );
 }
 
 async function writeLedger(

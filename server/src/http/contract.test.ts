@@ -195,13 +195,27 @@ describe('validation', () => {
     [{ mobile: '13800138000', nickname: '新', age: 'x' }, '参数错误：age类型不正确'],
     [{ mobile: '13800138000', age: 3 }, '参数错误：缺少nickname'],
     [{ mobile: '13800138000', nickname: '新', age: 1.5 }, '参数错误：age必须是整数'],
-    [{ mobile: '13800138000', nickname: '新', age: '2.5' }, '参数错误：age必须是整数'],
+    // a JSON body is taken as sent: true is no id, a number no text
+    [{ mobile: '13800138000', nickname: '新', age: true }, '参数错误：age类型不正确'],
+    [{ mobile: '13800138000', nickname: 123, age: 3 }, '参数错误：nickname类型不正确'],
   ])('refuses %j with 400 and writes nothing', async (payload, msg) => {
     const res = await app.inject({ url: '/api/test/nickname/', method: 'POST', payload, headers: auth(token) });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ code: 400, msg, data: null });
     const user = await app.db.selectFrom('users').select('nickname').where('id', '=', 2).executeTakeFirstOrThrow();
     expect(user.nickname).toBe('砚川员工');
+  });
+
+  it.each([
+    ['a form-encoded body', 'application/x-www-form-urlencoded', 'mobile=13800138000&nickname=%E6%96%B0&age=2.5'],
+  ])('refuses a fraction for a whole number in %s', async (_case, type, payload) => {
+    const res = await app.inject({
+      url: '/api/test/nickname/',
+      method: 'POST',
+      headers: { ...auth(token), 'content-type': type },
+      payload,
+    });
+    expect(res.json()).toEqual({ code: 400, msg: '参数错误：age必须是整数', data: null });
   });
 
   it('reads numbers of a form-encoded body', async () => {
@@ -246,6 +260,18 @@ describe('bodies', () => {
     const res = await post({ 'content-type': 'application/json' }, '{"a":');
     expect(res.statusCode).toBe(400);
     expect(res.json().msg).toBe('参数错误：请求内容不是有效的 JSON');
+  });
+
+  it.each([
+    [
+      'nested deeper than any form of the app',
+      '['.repeat(5000) + ']'.repeat(5000),
+      '参数错误：请求内容不是有效的 JSON',
+    ],
+    ['larger than a request may be', JSON.stringify({ text: 'x'.repeat(2 * 1024 * 1024) }), '请求内容太大'],
+  ])('refuses JSON %s with 400', async (_case, payload, msg) => {
+    const res = await post({ 'content-type': 'application/json' }, payload);
+    expect([res.statusCode, res.json().msg]).toEqual([400, msg]);
   });
 
   it('keeps bracketed form keys flat', async () => {

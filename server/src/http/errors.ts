@@ -37,9 +37,8 @@ function answerFor(error: FastifyError | ApiError): { status: number; msg: strin
   const status = error.statusCode ?? 500;
   if (status >= 500) return { status: 500, msg: MSG.serverError };
   if (error.code === 'FST_ERR_VALIDATION') return { status: 400, msg: error.message };
-  if (error.code === 'FST_REQ_FILE_TOO_LARGE' || error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-    return { status: 400, msg: MSG.uploadTooLarge };
-  }
+  if (error.code === 'FST_REQ_FILE_TOO_LARGE') return { status: 400, msg: MSG.uploadTooLarge };
+  if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return { status: 400, msg: MSG.bodyTooLarge };
   if (error.code === 'FST_FILES_LIMIT') return { status: 400, msg: MSG.uploadTooMany };
   if (KEPT_STATUSES[status]) return { status, msg: KEPT_STATUSES[status] };
   return { status: 400, msg: MSG.badBody };

@@ -13,8 +13,8 @@ export interface CouponRecord extends CouponAmounts {
 export type ButtonLook = 'filled' | 'outlined' | 'greyed';
 
 const GREYED_CAPTIONS = ['已失效', '已过期', '已使用'];
-/** Captions of a coupon the user already holds: the claim count says nothing about them. */
-const HELD_CAPTIONS = ['选择', '立即使用', ...GREYED_CAPTIONS];
+/** Captions that claim a coupon: only there does a claim count at the limit grey the button. */
+const CLAIM_CAPTIONS = ['领用', '立即领取'];
 
 /** "¥10.00" for an amount coupon, "85折" for a rate coupon; a rate that takes nothing off shows none. */
 export function couponValueText(coupon: CouponAmounts): string {
@@ -27,7 +27,7 @@ export function couponValueText(coupon: CouponAmounts): string {
 export function couponButtonLook(coupon: CouponRecord, caption: string): ButtonLook {
   const claimed = Number(coupon.coupon_record) || 0;
   const claimedAll = claimed > 0 && claimed >= (Number(coupon.coupon_max_number) || 0);
-  if (claimedAll && !HELD_CAPTIONS.includes(caption)) return 'greyed';
+  if (claimedAll && CLAIM_CAPTIONS.includes(caption)) return 'greyed';
   if (caption === '立即使用') return 'outlined';
   if (GREYED_CAPTIONS.includes(caption)) return 'greyed';
   return 'filled';

@@ -18,7 +18,9 @@ describe('coupon card rules', () => {
     [{ coupon_record: 1, coupon_max_number: 2 }, '领用', 'filled'],
     [{ coupon_record: 0, coupon_max_number: 0 }, '立即领取', 'filled'],
     [{ coupon_record: '', coupon_max_number: 0 }, '领用', 'filled'],
+    [{ coupon_record: 3, coupon_max_number: 3 }, '立即领取', 'greyed'],
     [{ coupon_record: 1, coupon_max_number: 1 }, '选择', 'filled'], // held and usable in the chooser
+    [{ coupon_record: 1, coupon_max_number: 1 }, '', 'filled'], // only a claim caption is greyed by the count
     [{ coupon_record: 1, coupon_max_number: 1 }, '立即使用', 'outlined'],
     [{}, '立即使用', 'outlined'],
     [{}, '已过期', 'greyed'],

@@ -39,8 +39,9 @@ describe('amounts', () => {
   });
 
   it('caps the points again and drops a coupon short of its minimum when the total changes', () => {
+    // points pay only what the coupon leaves
     const before = deductionsFor(80000, 100000, 0.01, min600);
-    expect(before).toMatchObject({ integral: 80000, integralCents: 80000, couponCents: 5000, dropped: false });
+    expect(before).toMatchObject({ integral: 75000, integralCents: 75000, couponCents: 5000, dropped: false });
     const after = deductionsFor(40000, 100000, 0.01, min600);
     expect(after).toMatchObject({ integral: 40000, integralCents: 40000, coupon: null, couponCents: 0, dropped: true });
     // whole points, never more money than the total

@@ -111,8 +111,8 @@ export interface Deductions {
 }
 
 /**
- * The points and coupon for a total: the points wanted capped again at the total, a coupon recomputed on it, or
- * dropped (`dropped` true) when the total no longer reaches its minimum spend.
+ * The points and coupon for a total: a coupon recomputed on it, or dropped (`dropped` true) when the total no
+ * longer reaches its minimum spend, and the points wanted capped again at what the coupon leaves.
  */
 export function deductionsFor(
   totalCents: number,
@@ -120,13 +120,15 @@ export function deductionsFor(
   rate: MoneyInput,
   coupon: CouponRecord | null,
 ): Deductions & { dropped: boolean } {
-  const points = pointsMoney(wantedPoints, rate, totalCents);
   const keeps = coupon !== null && couponConditionMet(coupon, totalCents);
+  const couponCents = keeps ? couponDiscountCents(coupon, totalCents) : 0;
+  // points pay only what the coupon leaves to pay: more would be spent for nothing
+  const points = pointsMoney(wantedPoints, rate, totalCents - couponCents);
   return {
     integral: points.points,
     integralCents: points.cents,
     coupon: keeps ? coupon : null,
-    couponCents: keeps ? couponDiscountCents(coupon, totalCents) : 0,
+    couponCents,
     dropped: coupon !== null && !keeps,
   };
 }

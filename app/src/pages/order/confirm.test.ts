@@ -189,6 +189,22 @@ describe('order confirm: amounts', () => {
     expect(footerPrice(page)).toBe(payable);
   });
 
+  it.each([
+    // points chosen, coupon, in which order, payable, points row
+    [20000, { coupon_type: 1, coupon_discount: 0.8 }, 'coupon first', '¥0.00', '-¥80 (8000积分)'],
+    [9000, { coupon_type: 0, coupon_amount: '30.00' }, 'points first', '¥0.00', '-¥70 (7000积分)'],
+    [5000, { coupon_type: 0, coupon_amount: '30.00' }, 'points first', '¥20.00', '-¥50 (5000积分)'],
+  ])('spends at most what the coupon leaves: %i points, %j, %s', async (chosen, values, order, payable, points) => {
+    const page = await buyNow({ index: '1', quantity: '1' }, { wallet: wallet(0) });
+    const choosePoints = () => page.vm.onIntegralSelected({ integral: chosen, integral_pay_rate: 0.01 });
+    if (order === 'points first') choosePoints();
+    page.vm.onCouponSelected(coupon(values));
+    if (order === 'coupon first') choosePoints();
+    await page.flush();
+    expect(footerPrice(page)).toBe(payable);
+    expect(row(page, 'points').text()).toContain(points);
+  });
+
   it('shows the popup points without trailing zeros, reduced to what the total can take', async () => {
     const page = await buyNow({ index: '1', quantity: '1' }, { wallet: wallet(0) });
     page.vm.onIntegralSelected({ integral: 20000, integral_pay_rate: 0.01 });

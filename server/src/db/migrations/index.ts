@@ -12,6 +12,7 @@ import * as catalogue from './300_catalogue.js';
 import * as articles from './500_articles.js';
 import * as messages from './120_messages.js';
 import * as wallet from './200_wallet.js';
+import * as clientAttempts from './150_client_attempts.js';
 import * as listIndexes from './900_list_indexes.js';
 import * as couponLists from './210_coupon_lists.js';
 import * as invoices from './220_invoices.js';
@@ -42,6 +43,7 @@ export const migrations: Record<string, Migration> = {
   '500_articles': articles,
   '120_messages': messages,
   '200_wallet': wallet,
+  '150_client_attempts': clientAttempts,
   '900_list_indexes': listIndexes,
   '210_coupon_lists': couponLists,
   '220_invoices': invoices,

@@ -5,6 +5,7 @@ declare module '../schema.js' {
   interface Database {
     sms_codes: SmsCodeTable;
     login_failures: LoginFailureTable;
+    client_attempts: ClientAttemptTable;
   }
 }
 
@@ -26,5 +27,13 @@ export interface SmsCodeTable {
 export interface LoginFailureTable {
   id: Generated<number>;
   mobile: string;
+  created_at: CreatedAt;
+}
+
+/** A code check or password try of one client address, counted for the limits across mobiles. */
+export interface ClientAttemptTable {
+  id: Generated<number>;
+  kind: string;
+  client: string;
   created_at: CreatedAt;
 }

@@ -104,6 +104,51 @@ describe('send_sms', () => {
   });
 });
 
+describe('limits per client address, across mobiles', () => {
+  let limited: TestApp;
+  beforeAll(async () => {
+    limited = await build({
+      settings: {
+        rateLimits: { ...app.settings.rateLimits, codeChecksHourlyPerAddress: 3, loginTriesHourlyPerAddress: 3 },
+      },
+    });
+  });
+  afterAll(() => limited.close());
+
+  const from = (remoteAddress: string, url: string, payload: object) =>
+    limited.inject({ method: 'POST', url, payload, remoteAddress });
+
+  it.each([
+    [
+      'code checks',
+      '/api/accounts/mobileLogin/',
+      (mobile: string) => ({ mobile, code: '0000' }),
+      '本网络验证码尝试次数过多，请一小时后再试',
+    ],
+    [
+      'password tries',
+      '/api/accounts/login/',
+      (username: string) => ({ username, password: 'guess-1' }),
+      '本网络登录尝试次数过多，请一小时后再试',
+    ],
+  ])(
+    'refuses the %s past the limit, one mobile each, and not those of another client',
+    async (_kind, url, body, msg) => {
+      for (let n = 0; n < 3; n++) expect((await from('10.0.0.7', url, body(newMobile()))).statusCode).not.toBe(429);
+      const refused = await from('10.0.0.7', url, body(newMobile()));
+      expect([refused.statusCode, refused.json().msg]).toEqual([429, msg]);
+      expect((await from('10.0.0.8', url, body(newMobile()))).statusCode).not.toBe(429);
+    },
+  );
+
+  it('does not count a password that was right', async () => {
+    for (let n = 0; n < 5; n++) {
+      const res = await from('10.0.0.6', '/api/accounts/login/', { username: '13800138000', password: 'yc123456' });
+      expect(res.statusCode).toBe(200);
+    }
+  });
+});
+
 describe('mobileLogin', () => {
   it('creates the account of an unknown mobile and answers token and user at the top level', async () => {
     const mobile = newMobile();
@@ -249,15 +294,16 @@ describe('register', () => {
 
   it('creates the account with a valid code (201) and the password then logs in', async () => {
     const phone = newMobile();
-    const answer = await register({ phone, password: 'pw-1', code: await codeFor(phone) });
+    const answer = await register({ phone, password: 'pw-123', code: await codeFor(phone) });
     expect(answer.statusCode).toBe(201);
-    expect((await passwordLogin(phone, 'pw-1')).json().user).toMatchObject({ mobile: phone });
+    expect((await passwordLogin(phone, 'pw-123')).json().user).toMatchObject({ mobile: phone });
   });
 
   it.each([
     ['without a code', (phone: string) => ({ phone, password: 'pw' }), 400],
     ['with a wrong code', (phone: string, code: string) => ({ phone, password: 'pw', code: wrong(code) }), 400],
     ['with an empty password', (phone: string, code: string) => ({ phone, password: '', code }), 400],
+    ['with a password of five characters', (phone: string, code: string) => ({ phone, password: '12345', code }), 400],
     ['with a malformed mobile', (_phone: string, code: string) => ({ phone: '1234', password: 'pw', code }), 400],
   ])('refuses a registration %s and creates nothing', async (_name, form, status) => {
     const phone = newMobile();
@@ -273,7 +319,7 @@ describe('register', () => {
   it('refuses a taken mobile with 409 and keeps its password', async () => {
     const phone = app.settings.demoMobile;
     later(120);
-    const answer = await register({ phone, password: 'taken', code: await codeFor(phone) });
+    const answer = await register({ phone, password: 'taken1', code: await codeFor(phone) });
     expect(answer.statusCode).toBe(409);
     expect(answer.json().msg).toBe('该手机号已注册');
     expect((await passwordLogin(phone, app.settings.demoPassword)).statusCode).toBe(200);

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { hashPassword, issueToken, verifyPassword } from '../../auth.js';
 import type { User } from '../../db/schema.js';
+import { giveBackAttempt, takeAttempt } from '../../domain/client-limits.js';
 import { consumeSmsCode, sendSmsCode } from '../../domain/sms-codes.js';
 import { formatDateTime } from '../../domain/time.js';
 import { badRequest, tooManyRequests } from '../../errors.js';
@@ -59,14 +60,16 @@ export const loginRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // An unknown mobile gets an account: the code proves it is the caller's.
   app.post('/mobileLogin/', { schema: { body: MobileLoginBody } }, async (request) => {
     const { mobile, code } = request.body;
-    await consumeSmsCode(app.db, app.settings, mobile, code);
+    await consumeSmsCode(app, mobile, code, request.ip);
     const user = (await findUserByMobile(app.db, mobile)) ?? (await createUser(app.db, mobile, null));
     return loginAnswer(app, user);
   });
 
-  // The same refusal for an unknown mobile and a wrong password; wrong tries are limited per mobile.
+  // The same refusal for an unknown mobile and a wrong password; wrong tries are limited per mobile and, over
+  // all mobiles, per client.
   app.post('/login/', { schema: { body: PasswordLoginBody } }, async (request) => {
     const { username: mobile, password } = request.body;
+    const clientAttempt = await takeAttempt(app, 'password_try', request.ip);
     const attempt = await recordTry(app, mobile);
     if (attempt.tries > app.settings.rateLimits.loginTries) {
       await app.db.deleteFrom('login_failures').where('id', '=', attempt.id).execute();
@@ -77,6 +80,7 @@ export const loginRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const right = await verifyPassword(password, user?.password_hash ?? (await dummyHash));
     if (!user || !user.password_hash || !right) throw badRequest(MSG.loginFailed);
     await app.db.deleteFrom('login_failures').where('mobile', '=', mobile).execute();
+    await giveBackAttempt(app.db, clientAttempt);
     return loginAnswer(app, user);
   });
 };

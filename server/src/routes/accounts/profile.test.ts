@@ -80,7 +80,8 @@ describe('accounts/updateUser', () => {
 
   it.each([
     ['a GIF', GIF, undefined, 400, '头像只能是 JPEG、PNG 或 WebP 图片'],
-    ['a page disguised as a picture', HTML, undefined, 400, '头像只能是 JPEG、PNG 或 WebP 图片'],
+    // a file of no known kind is refused while it streams in, before the avatar's own checks
+    ['a page disguised as a picture', HTML, undefined, 400, '只能上传 JPEG、PNG、GIF、WebP 图片或 MP4 视频'],
     [
       'a picture over the avatar limit',
       Buffer.concat([PNG, Buffer.alloc(300)]),

@@ -6,7 +6,7 @@ import { ok } from '../../http/answers.js';
 import { Id } from '../../http/schemas.js';
 import { MSG } from '../../messages.js';
 import type { Settings } from '../../settings.js';
-import { detectFileKind, saveUpload, uploadedFiles } from '../../uploads.js';
+import { saveUploads, takesFiles, uploadedFiles, type UploadedFile } from '../../uploads.js';
 import { setAvatar, setNickname } from './users.js';
 
 const NICKNAME_MAX = 20;
@@ -29,10 +29,9 @@ function checkNickname(text: string): string {
 }
 
 /** Only a still picture of a common kind, up to AVATAR_MAX_BYTES: every page may show it. */
-function checkAvatar(settings: Settings, data: Buffer): void {
-  const kind = detectFileKind(data);
-  if (!kind || !AVATAR_TYPES.has(kind.mime)) throw badRequest(MSG.avatarBadType);
-  if (data.length > settings.avatarMaxBytes) throw badRequest(MSG.avatarTooLarge);
+function checkAvatar(settings: Settings, file: UploadedFile): void {
+  if (!AVATAR_TYPES.has(file.kind.mime)) throw badRequest(MSG.avatarBadType);
+  if (file.size > settings.avatarMaxBytes) throw badRequest(MSG.avatarTooLarge);
 }
 
 /** The user's own nickname and avatar. */
@@ -43,13 +42,17 @@ export const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   // One file: the answer is read by the app as JSON text with the new `avatar`.
-  app.post('/updateUser/', { schema: { body: UpdateUserBody }, preHandler: needLogin }, async (request) => {
-    const files = uploadedFiles(request.body);
-    if (files.length !== 1 || files[0].fieldname !== 'avatar') throw badRequest(MSG.avatarNoFile);
-    checkAvatar(app.settings, files[0].data);
-    const userId = currentUserId(request);
-    const saved = await saveUpload(app.db, app.settings, userId, files[0].data);
-    await setAvatar(app.db, userId, saved.url);
-    return { code: 200, msg: MSG.profileUpdated, avatar: saved.url };
-  });
+  app.post(
+    '/updateUser/',
+    { schema: { body: UpdateUserBody }, preHandler: needLogin, config: takesFiles(1) },
+    async (request) => {
+      const files = uploadedFiles(request.body);
+      if (files.length !== 1 || files[0].fieldname !== 'avatar') throw badRequest(MSG.avatarNoFile);
+      checkAvatar(app.settings, files[0]);
+      const userId = currentUserId(request);
+      const [saved] = await saveUploads(app.db, app.settings, userId, files);
+      await setAvatar(app.db, userId, saved.url);
+      return { code: 200, msg: MSG.profileUpdated, avatar: saved.url };
+    },
+  );
 };

@@ -137,7 +137,7 @@ describe('the chat history', () => {
     await post(service, { message_type: 'text', message_content: '第三条', receiver: reader });
     expect((await threads(token, reader)).data[0].unread_message_count).toBe(2);
 
-    const answer = await history(token, reader, '1');
+    const answer = await history(token, reader, 1);
     expect(answer.statusCode).toBe(200);
     expect(answer.json().data.message.map((m: { message_content: string }) => m.message_content)).toEqual([
       '第一条',
@@ -163,6 +163,7 @@ describe('the chat history', () => {
     ['no party', undefined, 400],
     ['party 0', 0, 400],
     ['a word', 'abc', 400],
+    ['an id sent as true in JSON', true, 400],
   ])('refuses %s', async (_case, party, status) => {
     expect((await history(demo, 2, party)).statusCode).toBe(status);
   });
@@ -283,7 +284,8 @@ describe('posting a picture or a video', () => {
 });
 
 describe('system messages', () => {
-  it.each([['1'], [1]])('answers the messages of kind %j oldest first and marks them read', async (kind) => {
+  it('answers the messages of kind "1" oldest first and marks them read', async () => {
+    const kind = '1';
     const answer = await app.inject({
       method: 'POST',
       url: '/api/customerservice/GetMyMessageSystem/2',
@@ -309,5 +311,6 @@ describe('system messages', () => {
       (await app.inject({ method: 'POST', url, headers: auth(newcomerToken), payload: { kind: '1' } })).statusCode,
     ).toBe(403);
     expect((await app.inject({ method: 'POST', url, headers: auth(demo), payload: {} })).statusCode).toBe(400);
+    expect((await app.inject({ method: 'POST', url, headers: auth(demo), payload: { kind: 1 } })).statusCode).toBe(400);
   });
 });

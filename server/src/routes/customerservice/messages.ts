@@ -5,7 +5,7 @@ import { badRequest, forbidden } from '../../errors.js';
 import { ok } from '../../http/answers.js';
 import { Id, UserIdParams } from '../../http/schemas.js';
 import { MSG } from '../../messages.js';
-import { checkUpload, saveUpload, uploadedFiles } from '../../uploads.js';
+import { saveUploads, uploadedFiles } from '../../uploads.js';
 import {
   CUSTOMER_SERVICE_ID,
   chatHistory,
@@ -62,8 +62,8 @@ export const messageRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const file = uploadedFiles(body).find((part) => part.fieldname === 'message_file');
     if (!file) throw badRequest(MSG.chatNeedFile);
     const rule = MEDIA_MIME[body.message_type];
-    if (!rule.test(checkUpload(app.settings, file.data).mime)) throw badRequest(rule.msg);
-    const saved = await saveUpload(app.db, app.settings, sender, file.data);
+    if (!rule.test(file.kind.mime)) throw badRequest(rule.msg);
+    const [saved] = await saveUploads(app.db, app.settings, sender, [file]);
     return { message_type: body.message_type, message_content: '', message_file: saved.url };
   }
 

@@ -202,15 +202,16 @@ export async function createRoomOrder(db: Db, input: RoomOrderInput, now = new D
   return withTransaction(db, async (trx) => {
     const roomType = await findRoomType(trx, input.roomTypeId);
     const stay = priceStay(roomType, input, now);
-    const held = input.points > 0 ? (await ensureWallet(trx, input.userId)).integral : 0;
-    const points = usePoints(input.points, held, stay.totalCents);
-    if (!points.ok) throw new Refusal(points.msg);
     const couponUse: CouponUse | null =
       input.couponId === null
         ? null
         : { userId: input.userId, couponId: input.couponId, apps: HOTEL_APPS, totalCents: stay.totalCents, now };
     // checked now for its discount; held below, once the order exists
     const coupon = couponUse ? await couponDiscount(trx, couponUse) : 0;
+    // points pay only what the coupon leaves: more would be spent for nothing
+    const held = input.points > 0 ? (await ensureWallet(trx, input.userId)).integral : 0;
+    const points = usePoints(input.points, held, stay.totalCents - coupon);
+    if (!points.ok) throw new Refusal(points.msg);
     const payable = payableCents(stay.totalCents, points.cents, coupon);
     checkShownAmounts([
       [input.shownTotalCents, stay.totalCents],

@@ -48,7 +48,7 @@ beforeEach(async () => {
 
 describe('adding and listing addresses', () => {
   it('saves a body sent without a content type and lists it as an AddressRecord', async () => {
-    const res = await add(myToken, body({ user_id: String(me) }));
+    const res = await add(myToken, body({ user_id: me }));
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ code: 200, msg: '保存成功' });
     expect(await list()).toEqual([

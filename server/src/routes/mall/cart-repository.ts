@@ -103,8 +103,9 @@ export function setCartQuantity(db: Db, userId: number, cartId: number, quantity
   });
 }
 
-/** Removes the user's lines among `cartIds`; other users' ids remove nothing. */
-export async function removeCartLines(db: Db, userId: number, cartIds: number[]): Promise<void> {
-  if (cartIds.length === 0) return;
-  await db.deleteFrom('cart_items').where('user_id', '=', userId).where('id', 'in', cartIds).execute();
+/** Removes the user's lines among `cartIds`; answers how many there were. */
+export async function removeCartLines(db: Db, userId: number, cartIds: number[]): Promise<number> {
+  if (cartIds.length === 0) return 0;
+  const result = await db.deleteFrom('cart_items').where('user_id', '=', userId).where('id', 'in', cartIds).execute();
+  return Number(result[0]?.numDeletedRows ?? 0);
 }

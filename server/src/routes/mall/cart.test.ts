@@ -77,7 +77,7 @@ describe('AddCart and GetMyCart', () => {
       code: 200,
       msg: '加入购物车成功',
     });
-    await addCart({ commodity_id: '1', Commodity_Detail_id: '2', commodity_num: '1' });
+    await addCart({ commodity_id: 1, Commodity_Detail_id: 2, commodity_num: 1 });
     const cart = await myCart();
     expect(cart.code).toBe(0);
     expect(cart.data).toMatchObject([
@@ -189,5 +189,21 @@ describe('DeleteCart', () => {
     await addCart({ commodity_id: 1, Commodity_Detail_id: 1, commodity_num: 1 });
     expect((await remove([{ cart_id: 'x' }])).statusCode).toBe(400);
     expect(await quantities()).toEqual([[1, 1]]);
+  });
+
+  it.each<[string, (mine: number, theirs: number) => unknown, number, string]>([
+    ['one line instead of a list', (mine) => ({ cart_id: mine }), 400, '参数错误：请求内容类型不正确'],
+    ['only lines of another user', (_mine, theirs) => [{ cart_id: theirs }], 404, '购物车中没有这件商品'],
+    ['no line with a cart_id', () => [{ id: 1, detail_id: 1 }], 404, '购物车中没有这件商品'],
+  ])('refuses %s and keeps the cart', async (_case, body, status, msg) => {
+    const mine = (await addCart({ commodity_id: 1, Commodity_Detail_id: 1, commodity_num: 1 })).json().data.cart_id;
+    const theirs = (
+      await addCart({ commodity_id: 3, Commodity_Detail_id: 5, commodity_num: 1 }, otherToken, other)
+    ).json().data.cart_id;
+    const before = await quantities();
+    const res = await remove(body(mine, theirs));
+    expect([res.statusCode, res.json().msg]).toEqual([status, msg]);
+    expect(await quantities()).toEqual(before);
+    expect((await myCart(otherToken, other)).data).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { currentUserId, ownerOf } from '../../auth.js';
+import { notFound } from '../../errors.js';
 import { ok, okZero } from '../../http/answers.js';
 import { Id, UserIdParams } from '../../http/schemas.js';
 import { MSG } from '../../messages.js';
@@ -62,7 +63,8 @@ export const cartRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { params: UserIdParams, body: DeleteCartBody }, preHandler: owner },
     async (request) => {
       const cartIds = request.body.flatMap((line) => (line.cart_id ? [line.cart_id] : []));
-      await removeCartLines(app.db, currentUserId(request), cartIds);
+      // "删除成功" only for lines that were there to delete
+      if ((await removeCartLines(app.db, currentUserId(request), cartIds)) === 0) throw notFound(MSG.cartLineNotFound);
       return ok(null, MSG.cartDeleted);
     },
   );

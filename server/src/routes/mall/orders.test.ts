@@ -68,7 +68,8 @@ async function spec(price: number, stock: number): Promise<number> {
 }
 
 beforeAll(async () => {
-  app = await build({ demo: false });
+  // stock of 1000 is tested with large orders; the caps per user have tests of their own
+  app = await build({ demo: false, settings: { maxPiecesPerLine: 10_000, maxUnpaidShopOrders: 10_000 } });
   const commodity = await app.db
     .insertInto('commodities')
     .values({
@@ -263,6 +264,13 @@ describe('order_submit', () => {
     expect(await order(id)).toMatchObject({ integral: 300, integral_cents: 300, payable_cents: 0 });
   });
 
+  it('takes points only for what the coupon leaves to pay', async () => {
+    const erin = await shopper('13900000013', 0, 5000);
+    await giveCoupon(erin);
+    const id = await submit(erin, { quantity: 3, coupon: true, points: 5000, payable: '0.00' });
+    expect(await order(id)).toMatchObject({ discount_cents: 500, integral: 3250, payable_cents: 0 });
+  });
+
   it.each([
     ['more points than held', { points: 5000 }, '积分不足'],
     ['more pieces than in stock', { quantity: 1001 }, '砚川茶杯库存不足'],
@@ -311,6 +319,52 @@ describe('order_submit', () => {
     expect(detail.data.order.order_coupon).toEqual([{ order_coupon_id: couponId, order_coupon_amount: '5.00' }]);
     await post(bob, `mall/cancel_order/${id}/`);
     expect(await heldCoupon(bob)).toMatchObject({ order_id: null, state: 0 });
+  });
+});
+
+describe('what one user may reserve', () => {
+  /** runs with the caps set small, as a deployment would set them */
+  async function withCaps(caps: { maxUnpaidShopOrders: number; maxPiecesPerLine: number }, run: () => Promise<void>) {
+    const saved = {
+      maxUnpaidShopOrders: app.settings.maxUnpaidShopOrders,
+      maxPiecesPerLine: app.settings.maxPiecesPerLine,
+    };
+    Object.assign(app.settings, caps);
+    try {
+      await run();
+    } finally {
+      Object.assign(app.settings, saved);
+    }
+  }
+
+  it('refuses more pieces of one spec than the cap, across its lines, reserving nothing', async () => {
+    const carol = await shopper('13900000011', 100_000, 0);
+    await withCaps({ maxUnpaidShopOrders: 5, maxPiecesPerLine: 3 }, async () => {
+      const before = await stock(specCheap);
+      const body = submitBody(carol, { specId: specCheap, quantity: 2 });
+      body.order_commodity.push({ ...body.order_commodity[0] });
+      body.order_amount = body.order_payable_amount = '12.00';
+      const answer = (await post(carol, 'mall/order_help/order_submit/', body)).json();
+      expect(answer).toMatchObject({ code: 500, msg: '每种商品每单最多购买3件' });
+      expect(await stock(specCheap)).toBe(before);
+      await submit(carol, { specId: specCheap, quantity: 3 });
+    });
+  });
+
+  it('refuses a new order beside the unpaid ones the cap allows, and takes it again once one is paid', async () => {
+    const dave = await shopper('13900000012', 100_000, 0);
+    await withCaps({ maxUnpaidShopOrders: 2, maxPiecesPerLine: 99 }, async () => {
+      const first = await submit(dave, { specId: specCheap });
+      await submit(dave, { specId: specCheap });
+      const before = await stock(specCheap);
+      const answer = (
+        await post(dave, 'mall/order_help/order_submit/', submitBody(dave, { specId: specCheap }))
+      ).json();
+      expect(answer).toMatchObject({ code: 500, msg: '未支付的订单太多，请先支付或取消后再下单' });
+      expect(await stock(specCheap)).toBe(before);
+      expect(await checkAndPay(dave, first)).toMatchObject({ code: 200 });
+      await submit(dave, { specId: specCheap });
+    });
   });
 });
 

@@ -93,24 +93,29 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/order_help/order_submit/', { schema: { body: SubmitBody }, preHandler: needLogin }, async (request) => {
     const body = request.body;
     return refusing(async () => {
-      const id = await submitShopOrder(app.db, {
-        userId: currentUserId(request),
-        addressId: body.delivery_address,
-        lines: body.order_commodity.map((line) => ({
-          commodityId: line.order_commodity_id,
-          specId: line.order_commodity_detail_id,
-          quantity: line.order_commodity_num,
-        })),
-        points: body.order_integral_amount ?? 0,
-        couponId: body.order_coupon?.[0]?.order_coupon_id ?? null,
-        shownAmountCents: shownCents(body.order_amount),
-        shownPayableCents: shownCents(body.order_payable_amount),
-        paymentMethod: body.order_payment_method ?? 0,
-        deliveryType: body.delivery_type ?? 1,
-        deliveryTime: body.delivery_time ?? null,
-        payType: body.order_pay_type ?? 1,
-        invoice: invoiceOf(body),
-      });
+      const limits = { maxUnpaid: app.settings.maxUnpaidShopOrders, maxPiecesPerLine: app.settings.maxPiecesPerLine };
+      const id = await submitShopOrder(
+        app.db,
+        {
+          userId: currentUserId(request),
+          addressId: body.delivery_address,
+          lines: body.order_commodity.map((line) => ({
+            commodityId: line.order_commodity_id,
+            specId: line.order_commodity_detail_id,
+            quantity: line.order_commodity_num,
+          })),
+          points: body.order_integral_amount ?? 0,
+          couponId: body.order_coupon?.[0]?.order_coupon_id ?? null,
+          shownAmountCents: shownCents(body.order_amount),
+          shownPayableCents: shownCents(body.order_payable_amount),
+          paymentMethod: body.order_payment_method ?? 0,
+          deliveryType: body.delivery_type ?? 1,
+          deliveryTime: body.delivery_time ?? null,
+          payType: body.order_pay_type ?? 1,
+          invoice: invoiceOf(body),
+        },
+        limits,
+      );
       return ok({ order: { id } }, MSG.orderCreated);
     });
   });

@@ -44,13 +44,14 @@ describe('wallet/GetMyWallet', () => {
       integral_pay_rate: 0.01,
       integral_rate_mall: 1,
       integral_rate_hotel: 1,
+      hasPassword: true,
     });
   });
 
   it("gives a new user an empty wallet and refuses another user's", async () => {
     const { id, headers } = await newUser('13900000011');
     const own = await app.inject({ method: 'GET', url: `/api/wallet/GetMyWallet/${id}`, headers });
-    expect(own.json()).toMatchObject({ code: 200, wallet_balance: '0.00', integral: 0 });
+    expect(own.json()).toMatchObject({ code: 200, wallet_balance: '0.00', integral: 0, hasPassword: false });
     const others = await app.inject({ method: 'GET', url: '/api/wallet/GetMyWallet/2', headers });
     expect(others.statusCode).toBe(403);
   });
@@ -133,6 +134,78 @@ describe('wallet/CheckUserEWPayPassword', () => {
     expect(await consumePayGrant(app.db, 2, new Date(2027, 0, 11, 9, 4, 59))).toBe(true);
     await check('123456');
     expect(await consumePayGrant(app.db, 2, new Date(2027, 0, 11, 9, 5, 1))).toBe(false);
+  });
+});
+
+describe('wallet/UpdateEWalletPayPassword', () => {
+  type Headers = ReturnType<typeof auth>;
+  const update = (headers: Headers, body: Record<string, unknown>) =>
+    app.inject({ method: 'POST', url: '/api/wallet/UpdateEWalletPayPassword/', headers, payload: body });
+  const payCode = async (id: number, headers: Headers, password: string) =>
+    (await check(password, id, headers)).json().code;
+
+  it('sets a first password only while none is set', async () => {
+    const { id, headers } = await newUser('13900000021');
+    expect((await update(headers, { user_id: id, wallet_password: '135790' })).json()).toMatchObject({ code: 200 });
+    expect(await payCode(id, headers, '135790')).toBe(200);
+    const over = await update(headers, { user_id: id, wallet_password: '000000' });
+    expect([over.statusCode, over.json().msg]).toEqual([400, '已设置支付密码，请输入原支付密码修改']);
+    expect(await payCode(id, headers, '135790')).toBe(200);
+  });
+
+  it.each([
+    ['five digits', '13900000031', { wallet_password: '12345' }, 400],
+    ['a letter', '13900000032', { wallet_password: '12345a' }, 400],
+    ['another user', '13900000033', { user_id: 2, wallet_password: '123456' }, 403],
+  ])('refuses %s and changes nothing', async (_, mobile, body, status) => {
+    const { id, headers } = await newUser(mobile);
+    const answer = await update(headers, body);
+    expect(answer.statusCode).toBe(status);
+    expect(await payCode(id, headers, '123456')).toBe(401);
+  });
+
+  it('changes with the right old password; wrong ones count toward the lock', async () => {
+    const { id, headers } = await newUser('13900000022');
+    await update(headers, { wallet_password: '111111' });
+    const wrong = [];
+    for (let i = 0; i < 5; i++) {
+      wrong.push((await update(headers, { old_password: '999999', wallet_password: '222222' })).json().code);
+    }
+    expect(wrong).toEqual([404, 404, 404, 404, 423]);
+    // locked: even the right old password is refused, and the password stays
+    expect((await update(headers, { old_password: '111111', wallet_password: '222222' })).json().code).toBe(423);
+    await app.db
+      .updateTable('wallets')
+      .set({ pay_locked_until: null, pay_fail_count: 0 })
+      .where('user_id', '=', id)
+      .execute();
+    const changed = (await update(headers, { old_password: '111111', wallet_password: '222222' })).json();
+    expect(changed).toMatchObject({ code: 200 });
+    expect(await payCode(id, headers, '222222')).toBe(200);
+  });
+
+  it('resets only with a valid unused code sent to the user’s own mobile', async () => {
+    const { id, headers } = await newUser('13900000023');
+    await update(headers, { wallet_password: '111111' });
+    const send = (phone: string) => app.inject({ method: 'POST', url: `/api/accounts/send_sms?phone=${phone}` });
+    await send('13900000023');
+    await send('13900000024');
+    const codeOf = (mobile: string) =>
+      /验证码是(\d{4})/.exec(app.sentSms.filter((m) => m.mobile === mobile).at(-1)!.text)![1];
+    const other = await update(headers, {
+      phone: '13900000024',
+      code: codeOf('13900000024'),
+      wallet_password: '333333',
+    });
+    expect([other.statusCode, other.json().msg]).toEqual([400, '手机号与当前账号不一致']);
+    const wrongCode = codeOf('13900000023') === '0000' ? '0001' : '0000';
+    expect(
+      (await update(headers, { phone: '13900000023', code: wrongCode, wallet_password: '333333' })).statusCode,
+    ).toBe(400);
+    const body = { phone: '13900000023', code: codeOf('13900000023'), wallet_password: '333333' };
+    expect((await update(headers, body)).json()).toMatchObject({ code: 200 });
+    expect((await update(headers, { ...body, wallet_password: '444444' })).statusCode).toBe(400);
+    expect(await payCode(id, headers, '333333')).toBe(200);
   });
 });
 
