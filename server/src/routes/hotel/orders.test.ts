@@ -254,6 +254,21 @@ describe('booking', () => {
     expect(await heldCoupon(alice)).toMatchObject({ order_id: id });
   });
 
+  it('lets points pay only what the coupon leaves', async () => {
+    const rich = await guest('13900000016', 0, 100_000);
+    await app.db
+      .insertInto('user_coupons')
+      .values({ user_id: rich.id, coupon_id: couponId, claimed_at: formatDateTime() })
+      .execute();
+    const id = await booked(rich, dayBooking(rich, { integral: 40_000, coupon_id: couponId, pay_price: '0.00' }));
+    expect(await order(id)).toMatchObject({
+      integral: 38_000,
+      integral_cents: 38_000,
+      coupon_cents: 2000,
+      pay_cents: 0,
+    });
+  });
+
   it.each([
     ['a tampered total', { total_price: '1.00' }, '金额'],
     ['a tampered payable', { pay_price: '0.01' }, '金额'],
