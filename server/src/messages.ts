@@ -176,6 +176,12 @@ export const MSG = {
   roomKids: '儿童数须为0到10人',
   roomOrderCreated: '预订成功',
   roomCancelLate: '该时段无法取消订单',
+  reviewOrderNotFinished: '订单完成后才能评价',
+  reviewDone: '该订单已评价',
+  reviewFollowUpFirst: '请先评价后再追评',
+  reviewFollowUpDone: '该订单已追评',
+  reviewForeignFile: '只能使用自己上传的图片或视频',
+  reviewCreated: '评价成功',
 
   // food
 

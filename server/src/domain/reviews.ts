@@ -8,6 +8,7 @@
  *   averageStars(db, table, scope)              the mean of the rated reviews, or null when none is rated
  *   reviewUser(row)                             { avatar, username } as the lists show the reviewer
  *   pictureListText(json)                       stored pictures in the form the lists answer them
+ *   allOwnUploads(db, userId, urls)             every address is one of the user's own uploads
  *
  * The tags: good is 4 or 5 stars, middle 3, bad 1 or 2, pictures at least one picture. A review of 0 stars is
  * not rated: it counts only under "all" (and "stars_pictures" when it has pictures) and stays out of the average.
@@ -112,4 +113,17 @@ export function pictureListText(json: string): string {
   }
   const list = Array.isArray(urls) ? urls.filter((url): url is string => typeof url === 'string') : [];
   return `[${list.map((url) => `'${url.replace(/'/g, '%27')}'`).join(', ')}]`;
+}
+
+/** A review shows only what its writer uploaded: every address must be one of the user's own stored files. */
+export async function allOwnUploads(db: Db, userId: number, urls: string[]): Promise<boolean> {
+  const wanted = [...new Set(urls)];
+  if (wanted.length === 0) return true;
+  const row = await db
+    .selectFrom('stored_files')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('owner_user_id', '=', userId)
+    .where('url', 'in', wanted)
+    .executeTakeFirstOrThrow();
+  return Number(row.count) === wanted.length;
 }

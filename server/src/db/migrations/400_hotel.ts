@@ -166,4 +166,15 @@ export async function up(db: Kysely<any>): Promise<void> {
     .execute();
   // the hotel's reviews, newest first
   await db.schema.createIndex('hotel_reviews_hotel').on('hotel_reviews').columns(['hotel_id', 'id']).execute();
+
+  // a follow-up of a first review: stored with it, listed nowhere
+  await addIdColumn(db.schema.createTable('hotel_review_followups'))
+    .addColumn('review_id', 'integer', (c) => c.notNull().unique().references('hotel_reviews.id').onDelete('cascade'))
+    .addColumn('content', 'text', (c) => c.notNull().defaultTo(''))
+    .addColumn('pictures', 'text', (c) => c.notNull().defaultTo('[]'))
+    .addColumn('videos', 'text', (c) => c.notNull().defaultTo('[]'))
+    .addColumn('created_at', 'text', (c) => c.notNull())
+    .execute();
+  // one first review per order
+  await db.schema.createIndex('hotel_reviews_order').on('hotel_reviews').column('order_id').unique().execute();
 }

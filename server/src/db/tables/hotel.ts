@@ -13,6 +13,7 @@ declare module '../schema.js' {
     room_orders: RoomOrderTable;
     room_order_guests: RoomOrderGuestTable;
     hotel_reviews: HotelReviewTable;
+    hotel_review_followups: HotelReviewFollowupTable;
   }
 }
 
@@ -176,5 +177,14 @@ export interface HotelReviewTable {
   pictures: string;
   videos: string;
   is_anonymous: number;
+  created_at: CreatedAt;
+}
+
+export interface HotelReviewFollowupTable {
+  id: Generated<number>;
+  review_id: number;
+  content: string;
+  pictures: string;
+  videos: string;
   created_at: CreatedAt;
 }

@@ -8,8 +8,11 @@ import {
   starCounts,
   tagCondition,
 } from '../../domain/reviews.js';
-import { fetchPage, ok, pagedList } from '../../http/answers.js';
-import { PageQuery } from '../../http/schemas.js';
+import { currentUserId, needLogin } from '../../auth.js';
+import { fetchPage, ok, pagedList, refusing } from '../../http/answers.js';
+import { Id, PageQuery } from '../../http/schemas.js';
+import { MSG } from '../../messages.js';
+import { writeHotelReview } from './review-writing.js';
 
 /** The app serves one hotel; its reviews are the ones listed. */
 export const HOTEL_ID = 1;
@@ -23,6 +26,24 @@ const CATEGORIES = ['stars_env', 'stars_service', 'stars_health', 'stars_facilit
 const ReviewQuery = Type.Object({
   ...PageQuery.properties,
   tag: Type.Optional(Type.Union(REVIEW_TAGS.map((tag) => Type.Literal(tag)))),
+});
+
+const Stars = Type.Optional(Type.Integer({ minimum: 0, maximum: 5, errorMessage: '评分须为0到5的整数' }));
+const Urls = (max: number) => Type.Array(Type.String({ maxLength: 300 }), { maxItems: max, default: [] });
+
+/** `HotelReviewForm`. `room_type` is the app's and ignored: the order names its room type. */
+const ReviewBody = Type.Object({
+  order_id: Id,
+  room_type: Type.Optional(Type.Union([Id, Type.Null()])),
+  pictures: Urls(9),
+  videos: Urls(3),
+  content: Type.String({ maxLength: 500, default: '' }),
+  stars_env: Stars,
+  stars_service: Stars,
+  stars_health: Stars,
+  stars_facilities: Stars,
+  is_anonymous: Type.Optional(Type.Boolean()),
+  type: Type.Optional(Type.Integer()),
 });
 
 /** The mean of a category over the reviews that rated it (0 is no rating), to one decimal; null with none. */
@@ -59,6 +80,33 @@ export const reviewRoutes: FastifyPluginAsyncTypebox = async (app) => {
     }));
     return pagedList(request, request.query, count, results);
   });
+
+  // the first review of a finished stay, and its one follow-up (which keeps the first review's anonymity)
+  for (const [path, followUp] of [
+    ['/reviews/create_reviews/', false],
+    ['/reviews_ex/create_reviews_ex/', true],
+  ] as const) {
+    app.post(path, { schema: { body: ReviewBody }, preHandler: needLogin }, async (request) => {
+      const body = request.body;
+      return refusing(async () => {
+        await writeHotelReview(app.db, currentUserId(request), {
+          orderId: body.order_id,
+          followUp,
+          content: body.content.trim(),
+          pictures: body.pictures,
+          videos: body.videos,
+          stars: {
+            env: body.stars_env ?? 0,
+            service: body.stars_service ?? 0,
+            health: body.stars_health ?? 0,
+            facilities: body.stars_facilities ?? 0,
+          },
+          anonymous: body.is_anonymous === true,
+        });
+        return ok(null, MSG.reviewCreated);
+      });
+    });
+  }
 
   app.get('/reviews/get_stars_count/', async () => ok(await starCounts(app.db, HOTEL_REVIEWS, HOTEL_SCOPE)));
 
