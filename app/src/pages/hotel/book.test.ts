@@ -55,6 +55,12 @@ describe('hotel book page', () => {
     expect(page.wrapper.find('.hotel-book__total').text()).toContain('¥300.00');
   });
 
+  it('stays an empty form that cannot be sent without a room', async () => {
+    const page = await openBook({ roomId: 'x' });
+    expect((page.wrapper.find('.hotel-button').element as HTMLButtonElement).disabled).toBe(true);
+    expect(page.fake.sent('GET')).toHaveLength(0);
+  });
+
   it.each([
     ['', '请输入入住人数'],
     ['0', '请输入正确的入住人数'],

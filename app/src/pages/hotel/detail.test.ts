@@ -211,9 +211,12 @@ describe('hotel booking confirmation: a new booking', () => {
   });
 
   it('opens the hotel list in its place without a booking, and the login without a user', async () => {
+    vi.useFakeTimers();
     const none = await openDetail({}, {});
     expect(toasts(none)).toContain('请先选择房型');
+    await vi.advanceTimersByTimeAsync(1500);
     expect(none.fake.navigations).toContainEqual({ kind: 'redirectTo', url: '/pages/hotel/list' });
+    vi.useRealTimers();
     const visitor = await openDetail({}, { login: false, stored: booking() });
     expect(visitor.fake.navigations.some((n) => 'url' in n && String(n.url).includes('login'))).toBe(true);
     expect(visitor.fake.sent('GET')).toHaveLength(0);
