@@ -159,6 +159,28 @@ export const MSG = {
   orderNotDeletable: '订单当前状态不能删除',
   orderDeleted: '删除成功',
   logisticsNotFound: '暂无物流信息',
+  // mall: points mall, reviews, after-sales
+  pointsNotOffered: '该商品不支持积分兑换',
+  pointsSoldOut: '商品已售罄',
+  pointsExchanged: '兑换成功',
+  orderLineNotFound: '订单中没有这件商品',
+  reviewOrderNotCompleted: '订单完成后才能评价',
+  reviewDone: '该商品已评价',
+  reviewFollowupFirst: '请先评价该商品',
+  reviewFollowupDone: '该商品已追评',
+  reviewStars: '评分应为0到5的整数',
+  reviewMediaUnknown: '图片或视频不存在，请重新上传',
+  reviewSaved: '评价成功',
+  returnOrderNotCompleted: '订单完成后才能申请售后',
+  returnExists: '该订单已申请售后',
+  returnNoLine: '请选择售后商品',
+  returnQuantity: '售后数量不正确',
+  returnPicturesFormat: '参数错误：凭证图片格式不正确',
+  returnTooManyPictures: '最多上传3张凭证',
+  returnPictureUnknown: '凭证图片不存在，请重新上传',
+  returnPhoneBad: '请输入正确的联系电话',
+  returnContentTooLong: '申请说明不能超过170个字',
+  returnSubmitted: '提交成功',
 
   // hotel
   hotelNotFound: '酒店不存在',
@@ -176,12 +198,9 @@ export const MSG = {
   roomKids: '儿童数须为0到10人',
   roomOrderCreated: '预订成功',
   roomCancelLate: '该时段无法取消订单',
-  reviewOrderNotFinished: '订单完成后才能评价',
-  reviewDone: '该订单已评价',
-  reviewFollowUpFirst: '请先评价后再追评',
-  reviewFollowUpDone: '该订单已追评',
-  reviewForeignFile: '只能使用自己上传的图片或视频',
-  reviewCreated: '评价成功',
+  roomReviewDone: '该订单已评价',
+  roomReviewFollowupFirst: '请先评价后再追评',
+  roomReviewFollowupDone: '该订单已追评',
 
   // food
 
@@ -212,8 +231,31 @@ export const MSG = {
   venueCancelTooLate: '会议开始前30分钟内不能取消预约',
 
   // carrental
+  carTypeUnknown: '请选择车辆类型',
+  carUseUnknown: '请选择用途',
+  carTimeBad: '请选择正确的用车时间',
+  carEndBeforeStart: '结束时间不能早于开始时间',
+  carAddressEmpty: '请输入出发地和目的地',
+  carNameEmpty: '请输入申请人姓名',
+  carPhoneBad: '请输入正确的申请人电话',
+  carCountBad: '用车人数和用车数量须为不小于1的整数',
+  carWeightBad: '货物重量不能小于0',
+  carStatusBad: '审批状态不正确',
 
   // car
+  carOrderNotFound: '订单不存在',
+  carOrderOwnerOnly: '只有下单人可以操作',
+  carOrderNotCancellable: '订单当前状态不能取消',
+  carSplitUnknownPassenger: '乘车人不存在',
+  carSplitAcceptedLocked: '乘客确认后不能修改其费用占比',
+  carSplitSum: '费用分配总和须为100%',
+  carInviteUserBad: '请输入正确的用户ID',
+  carInviteUserUnknown: '用户不存在',
+  carInviteAlreadyIn: '该用户已在乘车人中',
 
   // asset
+  assetNotFound: '资产不存在',
+  assetNameEmpty: '请输入姓名',
+  assetPhoneEmpty: '请输入联系电话',
+  assetSearchBad: '筛选条件不正确',
 } as const;

@@ -198,3 +198,20 @@ export async function saveUploads(
   }
   return saved;
 }
+
+/**
+ * Whether every address is one of the user's own uploads of that kind ("image/" or "video/"), so a form can
+ * name only files its user sent. No addresses: true.
+ */
+export async function areOwnUploads(db: Db, ownerId: number, urls: string[], mimePrefix: string): Promise<boolean> {
+  const wanted = [...new Set(urls)];
+  if (wanted.length === 0) return true;
+  const rows = await db
+    .selectFrom('stored_files')
+    .select('url')
+    .where('owner_user_id', '=', ownerId)
+    .where('url', 'in', wanted)
+    .where('mime', 'like', `${mimePrefix}%`)
+    .execute();
+  return rows.length === wanted.length;
+}

@@ -18,3 +18,17 @@ export function refusalText(answer: unknown, fallback: string): string {
   const msg = answerBody(answer)?.msg;
   return typeof msg === 'string' && msg ? msg : fallback;
 }
+
+/** The addresses of a several-file upload (code 1, `data` a list of {url}); null when it did not succeed. */
+export function uploadedUrls(answer: unknown): string[] | null {
+  const body = answerBody(answer);
+  if (body?.code !== 1 || !Array.isArray(body.data)) return null;
+  const urls = body.data.map((item) => (item as { url?: unknown } | null)?.url);
+  return urls.every((url): url is string => typeof url === 'string' && url !== '') ? urls : null;
+}
+
+/** The address of a one-file upload (`data.url`); null when it has none. */
+export function uploadedUrl(answer: unknown): string | null {
+  const url = (answerBody(answer)?.data as { url?: unknown } | undefined)?.url;
+  return typeof url === 'string' && url ? url : null;
+}

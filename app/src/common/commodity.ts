@@ -32,6 +32,8 @@ export interface CommodityRecord {
   commodity_spec_detail?: CommoditySku[];
   positive_reviews?: number;
   total_reviews?: number;
+  /** the points mall's price in whole points; null when not offered for points */
+  commodity_points?: number | null;
 }
 
 /** A shop category of `mall/cate/`; `parent` is null for a top category. */

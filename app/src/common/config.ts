@@ -21,4 +21,6 @@ export const config = {
   servicePhone: env.VITE_SERVICE_PHONE ?? '',
   icpNumber: env.VITE_ICP_NUMBER ?? '',
   icpUrl: env.VITE_ICP_URL ?? '',
+  /** a map-service key for the car request page; none by default, and no page uses it yet */
+  mapKey: env.VITE_MAP_KEY ?? '',
 } as const;

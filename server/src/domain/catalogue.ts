@@ -44,6 +44,8 @@ export interface CommodityAnswer {
   positive_reviews: number;
   total_reviews: number;
   create_time: string;
+  /** the points mall's price in whole points; null: not offered for points */
+  commodity_points: number | null;
 }
 
 export const priceText = (cents: number | null): string => (cents === null ? UNPRICED : formatMoney(cents));
@@ -141,6 +143,7 @@ export async function commodityRecords(
       positive_reviews: Number(counts?.positive ?? 0),
       total_reviews: Number(counts?.total ?? 0),
       create_time: product.created_at,
+      commodity_points: product.commodity_points,
     };
     if (withDetail) answer.commodity_detail = product.commodity_detail;
     return [answer];

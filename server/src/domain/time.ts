@@ -14,3 +14,24 @@ export function formatDate(date: Date = new Date()): string {
 export function timeAgo(ms: number): string {
   return formatDateTime(new Date(Date.now() - ms));
 }
+
+const LOOSE_DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/;
+
+/**
+ * "Y-M-D", "Y-M-D H:M" or "Y-M-D H:M:S", padded or not, read as local time; null for anything else and for a
+ * day or time that does not exist ("2025-2-30", "2025-3-7 24:00:00").
+ */
+export function readDateTime(text: string): Date | null {
+  const parts = LOOSE_DATE_TIME.exec(text.trim());
+  if (!parts) return null;
+  const [y, m, d, hh, mm, ss] = parts.slice(1).map((part) => Number(part ?? 0));
+  const date = new Date(y, m - 1, d, hh, mm, ss);
+  const same =
+    date.getFullYear() === y &&
+    date.getMonth() === m - 1 &&
+    date.getDate() === d &&
+    date.getHours() === hh &&
+    date.getMinutes() === mm &&
+    date.getSeconds() === ss;
+  return same ? date : null;
+}

@@ -21,8 +21,8 @@ import { formatMoney } from './money.js';
 import { INTEGRAL_PAY_RATE, INTEGRAL_RATE_HOTEL, INTEGRAL_RATE_MALL, earnedPoints } from './points.js';
 import { formatDateTime } from './time.js';
 
-/** The business an order belongs to, as ledger lines and coupons name it. */
-export type OrderKind = 'mall' | 'hotel' | 'food';
+/** The business an order belongs to, as ledger lines and coupons name it ("exchange": a points mall exchange). */
+export type OrderKind = 'mall' | 'hotel' | 'food' | 'exchange';
 
 export interface OrderRef {
   kind: OrderKind;

@@ -10,6 +10,9 @@ import { customerserviceFamily } from './customerservice/index.js';
 import { venueFamily } from './venue/index.js';
 import { trainingFamily } from './training/index.js';
 import { hotelFamily } from './hotel/index.js';
+import { carrentalFamily } from './carrental/index.js';
+import { carFamily } from './car/index.js';
+import { assetFamily } from './asset/index.js';
 
 /** Every endpoint family under /api/. A family adds its import and one line here. */
 const families: [prefix: string, family: FastifyPluginAsync][] = [
@@ -24,6 +27,9 @@ const families: [prefix: string, family: FastifyPluginAsync][] = [
   ['/api/venue', venueFamily],
   ['/api/training', trainingFamily],
   ['/api/hotel', hotelFamily],
+  ['/api/carrental', carrentalFamily],
+  ['/api/car', carFamily],
+  ['/api/asset', assetFamily],
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {

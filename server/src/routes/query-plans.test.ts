@@ -25,6 +25,8 @@ const MAY_SCAN: { table: string; route?: string; why: string }[] = [
   { table: 'hotels', why: 'the hotels: one or a few rows kept by the hotel, answered whole' },
   { table: 'room_labels', why: 'the room labels: a few dozen rows kept by the hotel, answered whole' },
   { table: 'room_types', why: 'the room types: a few dozen rows kept by the hotel, answered whole' },
+  { table: 'vehicle_types', why: 'the vehicle types: a handful of rows kept by the fleet office, answered whole' },
+  { table: 'asset_locations', why: 'the asset locations: a handful of rows kept by the estate office, answered whole' },
 ];
 
 /** Copies the table's rows `times` over (with `unique` columns made unique), optionally only some of them. */
@@ -45,7 +47,7 @@ async function grown(db: Db) {
   await grow(db, 'commodities', GROWTH);
   await grow(db, 'commodity_images', 2);
   await grow(db, 'commodity_specs', 2);
-  await grow(db, 'commodity_reviews', GROWTH);
+  await grow(db, 'commodity_reviews', GROWTH, { order_line_id: 'null' });
   await grow(db, 'mall_orders', GROWTH, { order_number: "order_number || '-' || i" }, `user_id = ${DEMO_USER}`);
   await grow(db, 'mall_order_lines', 2);
   await grow(db, 'messages', GROWTH);

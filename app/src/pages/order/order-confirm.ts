@@ -43,11 +43,14 @@ export interface OrderCommodity {
   order_commodity_sku: string;
   order_commodity_price: MoneyInput;
   order_commodity_num: number;
+  /** what the line paid, after its share of points and coupon */
+  order_commodity_payable_amount?: MoneyInput;
 }
 
 export interface MallOrderDetail {
   order: {
     id: number;
+    user_id?: number;
     order_number?: string;
     delivery_address: number | string;
     order_coupon?: { order_coupon_id: number; order_coupon_amount: MoneyInput }[];

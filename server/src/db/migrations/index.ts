@@ -21,7 +21,10 @@ import * as articlesByCategory from './510_articles_by_category.js';
 import * as training from './600_training.js';
 import * as feedback from './140_feedback.js';
 import * as hotel from './400_hotel.js';
+import * as car from './700_car.js';
+import * as asset from './750_asset.js';
 import * as categoriesOrder from './351_categories_order.js';
+import * as shopAfterSales from './355_shop_after_sales.js';
 
 /**
  * Every migration of the service, run at start in the order of their names. A family appends one line for each
@@ -52,5 +55,8 @@ export const migrations: Record<string, Migration> = {
   '600_training': training,
   '140_feedback': feedback,
   '400_hotel': hotel,
+  '700_car': car,
+  '750_asset': asset,
   '351_categories_order': categoriesOrder,
+  '355_shop_after_sales': shopAfterSales,
 };

@@ -15,6 +15,9 @@ import { venueSeed } from './venue.js';
 import { trainingSeed } from './training.js';
 import { shopBrowsingSeed } from './shop-browsing.js';
 import { hotelSeed } from './hotel.js';
+import { carSeed } from './car.js';
+import { assetSeed } from './asset.js';
+import { afterSalesSeed } from './after-sales.js';
 
 export interface SeedContext {
   db: Db;
@@ -50,6 +53,9 @@ export const seeds: Seed[] = [
   trainingSeed,
   shopBrowsingSeed,
   hotelSeed,
+  carSeed,
+  assetSeed,
+  afterSalesSeed,
 ];
 
 /** Runs the seeds this database has not had yet, each in its own transaction. */

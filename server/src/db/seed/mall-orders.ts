@@ -163,7 +163,7 @@ export async function topUp(db: Db, userId: number, kind: OrderKind = 'mall'): P
   });
 }
 
-async function payDemoOrder(db: Db, settings: Settings, userId: number, orderId: number): Promise<void> {
+export async function payDemoOrder(db: Db, settings: Settings, userId: number, orderId: number): Promise<void> {
   const check = await checkPayPassword(db, settings, userId, settings.demoPayPassword);
   if (check.code !== 200) throw new Error(`The demo pay password was refused: ${check.msg}`);
   await payShopOrder(db, userId, orderId, 0);

@@ -43,6 +43,8 @@ export interface CommodityTable {
   is_on_sale: Generated<number>;
   sort: Generated<number>;
   created_at: CreatedAt;
+  /** whole points the points mall asks for it; null: not offered for points */
+  commodity_points: Optional<number | null>;
 }
 
 export interface CommodityImageTable {
@@ -84,6 +86,8 @@ export interface CommodityReviewTable {
   user_id: number;
   /** the shop order the review is about (null for reviews without one, such as the demo's) */
   order_id: Optional<number | null>;
+  /** the order line a buyer reviewed (unique: one first review each) */
+  order_line_id: Optional<number | null>;
   stars_commodity: number;
   stars_service: Generated<number>;
   stars_transport: Generated<number>;

@@ -1,7 +1,8 @@
 /**
  * Writing the review of a finished stay: a first review while the order's `comment_status` is 0 (then 1), one
  * follow-up while it is 1 (then 2). Only the owner of an order in state 7 writes; the room type comes from the
- * order; the pictures and videos are the writer's own uploads (domain/reviews.ts). Each write is one
+ * order; the pictures and videos are the writer's own uploads. The stages and their checks are the shop's
+ * (domain/reviews.ts). Each write is one
  * transaction whose state change is conditional, so two writes at once store one.
  *
  *   writeHotelReview(db, userId, input): Promise<void>     throws `Refusal` with the text the user reads
@@ -9,15 +10,15 @@
 import type { Db } from '../../db/connection.js';
 import { withTransaction } from '../../db/connection.js';
 import { MSG } from '../../messages.js';
-import { COMMENT_STATUS, ROOM_ORDER_STATUS } from '../../domain/order-states.js';
+import { ROOM_ORDER_STATUS } from '../../domain/order-states.js';
 import { Refusal } from '../../domain/pay-order.js';
-import { allOwnUploads } from '../../domain/reviews.js';
+import { REVIEW_STEPS, checkReviewMedia, stageRefusal, type ReviewStage } from '../../domain/reviews.js';
 import { formatDateTime } from '../../domain/time.js';
 import { findOwnRoomOrder } from './room-orders.js';
 
 export interface HotelReviewInput {
   orderId: number;
-  followUp: boolean;
+  stage: ReviewStage;
   content: string;
   pictures: string[];
   videos: string[];
@@ -25,28 +26,31 @@ export interface HotelReviewInput {
   anonymous: boolean;
 }
 
+const STAGE_TEXTS = {
+  done: MSG.roomReviewDone,
+  followupDone: MSG.roomReviewFollowupDone,
+  followupFirst: MSG.roomReviewFollowupFirst,
+};
+
 export async function writeHotelReview(db: Db, userId: number, input: HotelReviewInput): Promise<void> {
-  if (!(await allOwnUploads(db, userId, [...input.pictures, ...input.videos])))
-    throw new Refusal(MSG.reviewForeignFile);
+  await checkReviewMedia(db, userId, input);
   await withTransaction(db, async (trx) => {
     const order = await findOwnRoomOrder(trx, userId, input.orderId);
-    if (order.order_status !== ROOM_ORDER_STATUS.finished) throw new Refusal(MSG.reviewOrderNotFinished);
-    const from = input.followUp ? COMMENT_STATUS.reviewedOnce : COMMENT_STATUS.none;
+    if (order.order_status !== ROOM_ORDER_STATUS.finished) throw new Refusal(MSG.reviewOrderNotCompleted);
+    const refusal = stageRefusal(input.stage, order.comment_status, STAGE_TEXTS);
+    if (refusal) throw new Refusal(refusal);
+    const step = REVIEW_STEPS[input.stage];
     const moved = await trx
       .updateTable('room_orders')
-      .set({ comment_status: from + 1 })
+      .set({ comment_status: step.to })
       .where('id', '=', order.id)
-      .where('comment_status', '=', from)
+      .where('comment_status', '=', step.from)
       .executeTakeFirst();
-    if (Number(moved.numUpdatedRows) !== 1) throw new Refusal(refusalFor(input.followUp, order.comment_status));
-    if (input.followUp) await addFollowUp(trx, order.id, input);
+    // another write took this stage meanwhile
+    if (Number(moved.numUpdatedRows) !== 1) throw new Refusal(STAGE_TEXTS.done);
+    if (input.stage === 'followup') await addFollowUp(trx, order.id, input);
     else await addFirstReview(trx, userId, order, input);
   });
-}
-
-function refusalFor(followUp: boolean, commentStatus: number): string {
-  if (!followUp) return MSG.reviewDone;
-  return commentStatus === COMMENT_STATUS.none ? MSG.reviewFollowUpFirst : MSG.reviewFollowUpDone;
 }
 
 async function addFirstReview(
@@ -83,7 +87,7 @@ async function addFirstReview(
 /** Kept with the first review, whose anonymity it shares. */
 async function addFollowUp(trx: Db, orderId: number, input: HotelReviewInput): Promise<void> {
   const first = await trx.selectFrom('hotel_reviews').select('id').where('order_id', '=', orderId).executeTakeFirst();
-  if (!first) throw new Refusal(MSG.reviewFollowUpFirst);
+  if (!first) throw new Refusal(MSG.roomReviewFollowupFirst);
   await trx
     .insertInto('hotel_review_followups')
     .values({

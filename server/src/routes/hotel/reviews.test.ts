@@ -163,7 +163,7 @@ describe('writing a hotel review', () => {
     ['an order not finished', 'writer', 1, 0, false, {}, '订单完成后才能评价'],
     ['a second first review', 'writer', 7, 1, false, {}, '该订单已评价'],
     ['a follow-up before any first review', 'writer', 7, 0, true, {}, '请先评价后再追评'],
-    ['a foreign picture', 'writer', 7, 0, false, { foreign: true }, '只能使用自己上传的图片或视频'],
+    ['a foreign picture', 'writer', 7, 0, false, { foreign: true }, 400],
     ['6 stars', 'writer', 7, 0, false, { stars_env: 6 }, 400],
   ] as const)('refuses %s', async (_case, owner, status, comment, followUp, extra, refusal) => {
     const order = await stay(owner === 'other' ? other.id : writer.id, status, comment);

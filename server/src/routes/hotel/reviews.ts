@@ -28,7 +28,7 @@ const ReviewQuery = Type.Object({
   tag: Type.Optional(Type.Union(REVIEW_TAGS.map((tag) => Type.Literal(tag)))),
 });
 
-const Stars = Type.Optional(Type.Integer({ minimum: 0, maximum: 5, errorMessage: '评分须为0到5的整数' }));
+const Stars = Type.Optional(Type.Integer({ minimum: 0, maximum: 5, errorMessage: MSG.reviewStars }));
 const Urls = (max: number) => Type.Array(Type.String({ maxLength: 300 }), { maxItems: max, default: [] });
 
 /** `HotelReviewForm`. `room_type` is the app's and ignored: the order names its room type. */
@@ -82,16 +82,16 @@ export const reviewRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   // the first review of a finished stay, and its one follow-up (which keeps the first review's anonymity)
-  for (const [path, followUp] of [
-    ['/reviews/create_reviews/', false],
-    ['/reviews_ex/create_reviews_ex/', true],
+  for (const [path, stage] of [
+    ['/reviews/create_reviews/', 'first'],
+    ['/reviews_ex/create_reviews_ex/', 'followup'],
   ] as const) {
     app.post(path, { schema: { body: ReviewBody }, preHandler: needLogin }, async (request) => {
       const body = request.body;
       return refusing(async () => {
         await writeHotelReview(app.db, currentUserId(request), {
           orderId: body.order_id,
-          followUp,
+          stage,
           content: body.content.trim(),
           pictures: body.pictures,
           videos: body.videos,
@@ -103,7 +103,7 @@ export const reviewRoutes: FastifyPluginAsyncTypebox = async (app) => {
           },
           anonymous: body.is_anonymous === true,
         });
-        return ok(null, MSG.reviewCreated);
+        return ok(null, MSG.reviewSaved);
       });
     });
   }

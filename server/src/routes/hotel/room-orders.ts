@@ -27,7 +27,7 @@ import { invoiceRefusal, recordInvoice, withdrawInvoice, type InvoiceFields } fr
 import { PAY_WITHIN_MS, ROOM_ORDER_STATUS, orderNumber, type RoomOrderStatus } from '../../domain/order-states.js';
 import { Refusal, checkShownAmounts, refundPayment, settlePayment } from '../../domain/pay-order.js';
 import { INTEGRAL_RATE_HOTEL, earnedPoints, payableCents, usePoints } from '../../domain/points.js';
-import { formatDate, formatDateTime, timeAgo } from '../../domain/time.js';
+import { formatDate, formatDateTime, readDateTime, timeAgo } from '../../domain/time.js';
 import { ensureWallet, type OrderRef } from '../../domain/wallet.js';
 
 /** A day room is held from the check-in time of its arrival day to the check-out time of its leaving day. */
@@ -48,19 +48,13 @@ export interface StayTime {
   time: string | null;
 }
 
-const STAY_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/;
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** A date or a date-time as the app writes it (hours unpadded), or null for anything that is no such time. */
 export function readStayTime(text: string): StayTime | null {
-  const parts = STAY_TIME.exec(text.trim());
-  if (!parts) return null;
-  const [y, m, d, hh, mm, ss] = parts.slice(1).map((part) => (part === undefined ? undefined : Number(part)));
-  const date = new Date(Date.UTC(y!, m! - 1, d!));
-  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== m! - 1 || date.getUTCDate() !== d) return null;
-  if (hh === undefined) return { date: `${y}-${pad(m!)}-${pad(d!)}`, time: null };
-  if (hh > 23 || mm! > 59 || (ss ?? 0) > 59) return null;
-  return { date: `${y}-${pad(m!)}-${pad(d!)}`, time: `${pad(hh)}:${pad(mm!)}:${pad(ss ?? 0)}` };
+  const time = readDateTime(text);
+  if (!time) return null;
+  return { date: formatDate(time), time: /[ T]\d/.test(text.trim()) ? formatDateTime(time).slice(11) : null };
 }
 
 const stored = (time: StayTime) => `${time.date} ${time.time ?? '00:00:00'}`;

@@ -19,6 +19,8 @@ const ListQuery = Type.Object({
       errorMessage: '参数错误：分类不正确',
     }),
   ),
+  // one category, counted the same way (the points mall's filter)
+  cate: Type.Optional(Type.Integer({ minimum: 1, errorMessage: '参数错误：分类不正确' })),
 });
 
 export const SEARCH_ORDERS = ['', 'sales', 'price_asc', 'price_desc', 'newest'] as const;
@@ -50,8 +52,8 @@ export const commodityRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const onSale = () => app.db.selectFrom('commodities as c').where('c.is_on_sale', '=', 1);
 
   app.get('/commodity/', { schema: { querystring: ListQuery } }, async (request) => {
-    const { page, pageSize, cates } = request.query;
-    const categoryIds = cates ? cates.split(',').map(Number) : [];
+    const { page, pageSize, cates, cate } = request.query;
+    const categoryIds = [...(cates ? cates.split(',').map(Number) : []), ...(cate ? [cate] : [])];
     let query = onSale().select('c.id').orderBy('c.id');
     if (categoryIds.length > 0) {
       query = query.where((eb) =>

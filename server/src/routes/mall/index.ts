@@ -7,6 +7,9 @@ import { reviewRoutes } from './reviews.js';
 import { collectionRoutes } from './collections.js';
 import { logisticsRoutes } from './logistics.js';
 import { categoryRoutes } from './categories.js';
+import { pointsRoutes } from './points.js';
+import { reviewFormRoutes } from './review-forms.js';
+import { returnRoutes } from './returns.js';
 
 /** The `mall/` family: one plugin per topic; each topic adds its import and one line. */
 export const mallFamily: FastifyPluginAsyncTypebox = async (app) => {
@@ -18,4 +21,7 @@ export const mallFamily: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(collectionRoutes);
   await app.register(logisticsRoutes);
   await app.register(categoryRoutes);
+  await app.register(pointsRoutes);
+  await app.register(reviewFormRoutes);
+  await app.register(returnRoutes);
 };

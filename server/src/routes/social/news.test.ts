@@ -132,6 +132,7 @@ describe('interaction/carousel/', () => {
       '/pages/classify/index',
       '/pages/hotel/list',
       '/pages/foods/index',
+      '/pages/shop/index',
     ]);
     expect(answer.results[0].image.url).toMatch(/^\/media\/demo\/carousel-1\.svg$/);
   });
