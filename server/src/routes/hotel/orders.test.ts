@@ -375,10 +375,10 @@ describe('cancelling', () => {
     const id = await booked(bob, dayBooking(bob));
     expect((await cancel(bob, id)).json().code).not.toBe(200);
     expect((await checkAndPay(bob, id)).code).toBe(200);
-    await backdate(id, 'arrive_time', `${day(0)} 14:00:00`);
-    const late = new Date().getHours() >= 18;
-    const answer = (await cancel(bob, id)).json();
-    expect(answer.code === 200).toBe(!late);
+    // arrived yesterday: 18:00 of that day has passed
+    await backdate(id, 'arrive_time', `${day(-1)} 14:00:00`);
+    expect((await cancel(bob, id)).json()).toMatchObject({ code: 500, msg: '该时段无法取消订单' });
+    expect(await order(id)).toMatchObject({ order_status: 1 });
   });
 });
 
