@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { VantResolver } from '@vant/auto-import-resolver';
 import Components from 'unplugin-vue-components/vite';
 import { defineConfig } from 'vite';
+import { compression } from 'vite-plugin-compression2';
 
 const RPX = /(-?\d*\.?\d+)rpx\b/g;
 const own = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -52,6 +53,8 @@ export function appConfig({ declarations = true, documents = true } = {}) {
         resolvers: [VantResolver()],
         dts: declarations && own('./src/components.d.ts'),
       }),
+      // The service sends these stored copies as they are, instead of compressing each answer again.
+      compression({ algorithms: ['gzip', 'brotliCompress'], threshold: 1024, logLevel: 'silent' }),
     ],
     resolve: {
       alias: { '@': own('./src') },
@@ -61,16 +64,23 @@ export function appConfig({ declarations = true, documents = true } = {}) {
     },
     build: {
       target: 'es2020',
-      rollupOptions: documents
-        ? {
-            // the two stand-alone documents, with the build settings of app/.env written into them
-            input: {
-              main: own('./index.html'),
-              privacy: own('./static/privacy.html'),
-              protocol: own('./static/protocol.html'),
-            },
-          }
-        : {},
+      rolldownOptions: {
+        // the two stand-alone documents, with the build settings of app/.env written into them
+        ...(documents
+          ? {
+              input: {
+                main: own('./index.html'),
+                privacy: own('./static/privacy.html'),
+                protocol: own('./static/protocol.html'),
+              },
+            }
+          : {}),
+        onwarn(warning, warn) {
+          // main.ts builds the home tab into the entry on purpose; the route table still names it lazily.
+          if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes('pages/home/index.vue')) return;
+          warn(warning);
+        },
+      },
     },
   });
 }

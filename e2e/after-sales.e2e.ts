@@ -79,11 +79,10 @@ describe('after buying', () => {
     await expect.poll(() => route(page)).toBe('pages/user/aftersales');
     await expect.poll(() => visible(page).locator('.qz-detail-card__title').allInnerTexts()).toContain(target);
 
-    // the points mall from its carousel item: an exchange takes the good's points (the roads run before this one
-    // may have spent the demo user's points: a recharge of 200.00 brings 200 of them)
-    expect(await api('wallet/consumerecord/recharge/', token, { user_id: user.id, amount: '200.00' })).toMatchObject({
-      code: 200,
-    });
+    // the points mall from its carousel item: an exchange takes the good's points (a recharge first brings
+    // points, which an order of an earlier test may have spent)
+    const recharged = await api<{ code: number }>('wallet/consumerecord/recharge/', token, { amount: '1000.00' });
+    expect(recharged.code).toBe(200);
     await page.goto(`${baseUrl()}#/pages/home/index`);
     await expect.poll(() => route(page)).toBe('pages/home/index');
     await visible(page).locator('.qz-carousel__item:has(img[src*="carousel-points"])').first().dispatchEvent('click');

@@ -9,6 +9,15 @@ const NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
 export const INSTALL_COMMAND = `sudo apt-get update && sudo apt-get install -y ${PACKAGES.join(' ')}`;
 export const INSTALL_HINT = `install one with \`${INSTALL_COMMAND}\` (the font makes Chinese text readable), or set CHROME_PATH to a Chromium or Chrome binary`;
 
+/** The phone every browser test and the front-end benchmark load the app in: 390 x 844, touch, Chinese. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+};
+
 export const CHROMIUM_ARGS = [
   '--headless',
   '--disable-gpu',

@@ -25,7 +25,13 @@ const START_TIMEOUT_MS = 120_000;
 /** The folder of the built app that holds the host page (e2e/host). */
 export const HOST_PAGE = 'e2e-host';
 
-function startService(work: string, log: string, dist: string): Promise<{ child: ChildProcess; baseUrl: string }> {
+/** Starts the service from source on a free port with a fresh demo database in `work`, serving `dist`. */
+export function startService(
+  work: string,
+  log: string,
+  dist: string,
+  env: Record<string, string> = {},
+): Promise<{ child: ChildProcess; baseUrl: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', SERVICE_ENTRY], {
     cwd: ROOT,
     env: {
@@ -45,6 +51,7 @@ function startService(work: string, log: string, dist: string): Promise<{ child:
       RATE_LIMIT_CODE_CHECKS_HOURLY_PER_ADDRESS: '100000',
       RATE_LIMIT_LOGIN_TRIES_HOURLY_PER_ADDRESS: '100000',
       MAX_UNPAID_SHOP_ORDERS: '1000',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -76,7 +83,7 @@ function startService(work: string, log: string, dist: string): Promise<{ child:
   });
 }
 
-function browserPath(): string {
+export function browserPath(): string {
   try {
     return ensureChromium();
   } catch (error) {
@@ -87,11 +94,12 @@ function browserPath(): string {
   }
 }
 
-export default async function setup(project: TestProject) {
-  const executablePath = browserPath();
-  const work = mkdtempSync(join(tmpdir(), 'yc-e2e-'));
-  // A build of its own, so a developer's app/dist (or a build running beside the tests) is left alone; beside it
-  // the host page on which the tests try shared components outside any route.
+/**
+ * A build of its own in `work`, so a developer's app/dist (or a build running beside the tests) is left alone
+ * (E2E_SKIP_BUILD=1 takes a copy of app/dist as it is); beside it the host page on which the tests try shared
+ * components outside any route.
+ */
+export function buildAppInto(work: string): string {
   const dist = join(work, 'dist');
   if (process.env.E2E_SKIP_BUILD === '1') {
     cpSync(join(ROOT, 'app/dist'), dist, { recursive: true });
@@ -100,11 +108,15 @@ export default async function setup(project: TestProject) {
   }
   execSync(
     `npx vite build --config e2e/host/vite.config.ts --logLevel warn --outDir ${JSON.stringify(join(dist, HOST_PAGE))}`,
-    {
-      cwd: ROOT,
-      stdio: 'inherit',
-    },
+    { cwd: ROOT, stdio: 'inherit' },
   );
+  return dist;
+}
+
+export default async function setup(project: TestProject) {
+  const executablePath = browserPath();
+  const work = mkdtempSync(join(tmpdir(), 'yc-e2e-'));
+  const dist = buildAppInto(work);
   const log = join(work, 'service.log');
   writeFileSync(log, '');
   const service = await startService(work, log, dist);

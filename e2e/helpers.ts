@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, inject } from 'vitest';
 import { HOST_PAGE } from './global-setup';
+import { PHONE } from './browser';
 
 let browser: Browser | null = null;
 const contexts: BrowserContext[] = [];
@@ -20,13 +21,7 @@ export const baseUrl = () => inject('baseUrl');
 /** A new phone-sized context (390 x 844, touch) on the one Chromium of the run. */
 export async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
   browser ??= await chromium.connect(inject('browserEndpoint'));
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(PHONE);
   contexts.push(context);
   return { context, page: await context.newPage() };
 }

@@ -71,3 +71,21 @@ describe('home tab', () => {
     await expect.poll(() => page.locator('.qz-shell__page:visible').innerText()).toContain('蓝牙降噪耳机');
   });
 });
+
+describe('home tab layout', () => {
+  it('keeps the product list in place when the carousel and the news answer after the products', async () => {
+    const { page } = await newPhone();
+    const held: (() => void)[] = [];
+    for (const address of ['**/interaction/carousel/**', '**/social/news/getHome/**']) {
+      await page.route(address, (route) => held.push(() => void route.continue()));
+    }
+    await page.goto(baseUrl());
+    const products = page.locator('.home__products');
+    await page.locator('.qz-waterfall__item').first().waitFor();
+    const before = await products.boundingBox();
+    await expect.poll(() => held.length).toBe(2);
+    held.forEach((release) => release());
+    await page.locator('.qz-carousel__image').first().waitFor();
+    expect(await products.boundingBox()).toEqual(before);
+  });
+});

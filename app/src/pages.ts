@@ -196,7 +196,7 @@ function safeDecode(text: string): string {
 
 type PageModule = { default: Component };
 
-// Lazy: the entry page must not carry the other pages.
+// Lazy: the entry page must not carry the other pages (main.ts builds the home tab into it).
 const pageModules = import.meta.glob<PageModule>('./pages/*/*.vue');
 
 /** Loads the component of a route; rejects when the page is not built. */

@@ -1,10 +1,11 @@
 // The REST facade the pages call: each member is one call of the request layer.
+import { takeEarly } from './early-requests';
 import { request, uploadFileByFiles, uploadFileByPath, type HeaderTypeArg, type NeedToken } from './http';
 
 export const api = {
   // Takes no query argument: filters belong in the path (objectToQueryString).
   getData<T = any>(url: string, needToken: NeedToken = true): Promise<T> {
-    return request<T>({ url, method: 'GET', needToken });
+    return takeEarly<T>(url, needToken) ?? request<T>({ url, method: 'GET', needToken });
   },
   postData<T = any>(
     url: string,

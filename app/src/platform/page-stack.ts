@@ -248,6 +248,13 @@ export function createPageStack({ history, load = loadPage }: PageStackOptions) 
     await openAddress(address);
   }
 
+  /** The tab `start()` opens first: the one the address names, else the entry tab. */
+  function firstTab(): RouteConfig {
+    const path = parseUrl(history.current()).path;
+    const named = path ? findRoute(path) : undefined;
+    return named?.tab !== undefined ? named : findRoute(globalConfig.entryPagePath)!;
+  }
+
   /** An address typed by the user or found at start, e.g. "/pages/shop/details?id=3". */
   async function openAddress(address: string): Promise<void> {
     let target: { config: RouteConfig; query: Query };
@@ -281,6 +288,8 @@ export function createPageStack({ history, load = loadPage }: PageStackOptions) 
     tabBar,
     top,
 
+    firstTab,
+
     /** Opens the entry tab, then the page the address names on top of it. */
     start(): Promise<void> {
       return enqueue(async () => {
@@ -288,8 +297,9 @@ export function createPageStack({ history, load = loadPage }: PageStackOptions) 
         const home = findRoute(globalConfig.entryPagePath)!;
         const named = parseUrl(address).path ? findRoute(parseUrl(address).path) : undefined;
         history.listen((moved, where) => void enqueue(() => onHistoryMove(moved, where)));
-        if (named?.tab !== undefined) {
-          await openTab('reLaunch', named, parseUrl(address).query);
+        const first = firstTab();
+        if (first !== home) {
+          await openTab('reLaunch', first, parseUrl(address).query);
           history.replace(addressOf(top()!), state());
           return;
         }

@@ -6,7 +6,7 @@ import { currentUserId, needLogin, optionalLogin, ownerOf } from '../auth.js';
 import { findOwn } from '../db/repository.js';
 import { ok } from './answers.js';
 import { UserIdParams, IdParams, Mobile } from './schemas.js';
-import { maskUrl } from './logging.js';
+import { accessLevel, maskUrl, SLOW_REQUEST_MS } from './logging.js';
 
 /** Routes of the shapes the families write, on the real plumbing. */
 function testRoutes(app: FastifyInstance) {
@@ -322,4 +322,15 @@ describe('access log', () => {
     ['/ws/chat//abc/', '/ws/chat//***/'],
     ['/api/system/dict/', '/api/system/dict/'],
   ])('shows %s as %s', (url, shown) => expect(maskUrl(url)).toBe(shown));
+
+  it.each([
+    [200, 3, false, 'debug'],
+    [304, 0, false, 'debug'],
+    [200, SLOW_REQUEST_MS, false, 'info'],
+    [400, 1, false, 'info'],
+    [404, 1, false, 'info'],
+    [500, 1, true, 'error'],
+  ] as const)('logs status %i after %i ms (errored: %s) at %s', (status, ms, failed, level) =>
+    expect(accessLevel(status, ms, failed)).toBe(level),
+  );
 });

@@ -23,10 +23,13 @@ export function registerErrorHandler(app: FastifyInstance): void {
 }
 
 /** An unknown API path answers JSON 404; a page address (/pages/hotel/list) gets the app, which opens the page. */
-export function registerNotFound(app: FastifyInstance, appIndex: string | null): void {
+export function registerNotFound(app: FastifyInstance, appIndex: string | null, indexCache = 'no-cache'): void {
   app.setNotFoundHandler((request, reply) => {
     if (appIndex && request.method === 'GET' && !/^\/(api|media|ws)\//.test(request.url)) {
-      return reply.type('text/html; charset=utf-8').send(fs.createReadStream(appIndex));
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', indexCache)
+        .send(fs.createReadStream(appIndex));
     }
     return reply.status(404).send({ code: 404, msg: MSG.routeNotFound, data: null });
   });

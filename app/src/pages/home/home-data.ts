@@ -48,3 +48,16 @@ export const PLACEHOLDER_TICKER: TickerEntry[] = PLACEHOLDERS.map(([category, ti
   article_category_name: category,
   data_index: index,
 }));
+
+/** The carousel's height in px, kept free for it from the first frame. */
+export const CAROUSEL_HEIGHT = 180;
+
+/** Products per page of the home list. */
+export const PAGE_SIZE = 20;
+
+/** The calls the home tab makes as it opens; the entry starts them before the page exists. */
+export const HOME_CALLS = {
+  news: { url: 'social/news/getHome/', needToken: true },
+  carousel: { url: 'interaction/carousel/?search=', needToken: true },
+  products: (page: number) => ({ url: `mall/commodity/?page=${page}&pageSize=${PAGE_SIZE}`, needToken: false }),
+};
