@@ -6,6 +6,7 @@ import { defineConfig } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 
 const RPX = /(-?\d*\.?\d+)rpx\b/g;
+const own = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 /** Layout units: "20rpx" becomes calc(20 * var(--rpx)), 750 of them across the phone column. */
 export function rpxToCss() {
@@ -36,38 +37,52 @@ export function localFontsOnly() {
 }
 localFontsOnly.postcss = true;
 
-export default defineConfig({
-  plugins: [
-    vue(),
-    Components({
-      // Our own components by their tags (qz-checked ...) and Vant's, each with its own style.
-      dirs: ['src/components'],
-      resolvers: [VantResolver()],
-      dts: 'src/components.d.ts',
-    }),
-    // The service sends these stored copies as they are, instead of compressing each answer again.
-    compression({ algorithms: ['gzip', 'brotliCompress'], threshold: 1024, logLevel: 'silent' }),
-  ],
-  resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
-  },
-  css: {
-    postcss: { plugins: [rpxToCss(), localFontsOnly()] },
-  },
-  build: {
-    target: 'es2020',
-    rolldownOptions: {
-      // the two stand-alone documents, with the build settings of app/.env written into them
-      input: {
-        main: fileURLToPath(new URL('./index.html', import.meta.url)),
-        privacy: fileURLToPath(new URL('./static/privacy.html', import.meta.url)),
-        protocol: fileURLToPath(new URL('./static/protocol.html', import.meta.url)),
-      },
-      onwarn(warning, warn) {
-        // main.ts builds the home tab into the entry on purpose; the route table still names it lazily.
-        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes('pages/home/index.vue')) return;
-        warn(warning);
+/**
+ * The app's build. `declarations: false` leaves src/components.d.ts as it is: a build of a few components (the
+ * browser tests' host page) would write it with only those. `documents: false` leaves out the two stand-alone
+ * documents, which only the app's own build carries.
+ */
+export function appConfig({ declarations = true, documents = true } = {}) {
+  return defineConfig({
+    plugins: [
+      vue(),
+      Components({
+        // Our own components by their tags (qz-checked ...) and Vant's, each with its own style; the paths hold
+        // for any build root.
+        dirs: [own('./src/components')],
+        resolvers: [VantResolver()],
+        dts: declarations && own('./src/components.d.ts'),
+      }),
+      // The service sends these stored copies as they are, instead of compressing each answer again.
+      compression({ algorithms: ['gzip', 'brotliCompress'], threshold: 1024, logLevel: 'silent' }),
+    ],
+    resolve: {
+      alias: { '@': own('./src') },
+    },
+    css: {
+      postcss: { plugins: [rpxToCss(), localFontsOnly()] },
+    },
+    build: {
+      target: 'es2020',
+      rolldownOptions: {
+        // the two stand-alone documents, with the build settings of app/.env written into them
+        ...(documents
+          ? {
+              input: {
+                main: own('./index.html'),
+                privacy: own('./static/privacy.html'),
+                protocol: own('./static/protocol.html'),
+              },
+            }
+          : {}),
+        onwarn(warning, warn) {
+          // main.ts builds the home tab into the entry on purpose; the route table still names it lazily.
+          if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes('pages/home/index.vue')) return;
+          warn(warning);
+        },
       },
     },
-  },
-});
+  });
+}
+
+export default appConfig();

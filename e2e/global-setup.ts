@@ -1,7 +1,7 @@
 // Builds the app, starts the service on a free port with a fresh database, and starts one Chromium
 // that every test file connects to.
 import { spawn, execSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync, appendFileSync } from 'node:fs';
+import { appendFileSync, cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,6 +22,8 @@ const SERVICE_ENTRY = join(ROOT, 'server/src/main.ts');
 const READY = /is running at (http:\/\/\S+)/;
 // tsx compiles the service on its first start: a cold machine takes a while.
 const START_TIMEOUT_MS = 120_000;
+/** The folder of the built app that holds the host page (e2e/host). */
+export const HOST_PAGE = 'e2e-host';
 
 /** Starts the service from source on a free port with a fresh demo database in `work`, serving `dist`. */
 export function startService(
@@ -93,13 +95,21 @@ export function browserPath(): string {
 }
 
 /**
- * A build of its own in `work`, so a developer's app/dist (or a build running beside the tests) is left alone;
- * E2E_SKIP_BUILD=1 uses app/dist as it is.
+ * A build of its own in `work`, so a developer's app/dist (or a build running beside the tests) is left alone
+ * (E2E_SKIP_BUILD=1 takes a copy of app/dist as it is); beside it the host page on which the tests try shared
+ * components outside any route.
  */
 export function buildAppInto(work: string): string {
-  if (process.env.E2E_SKIP_BUILD === '1') return join(ROOT, 'app/dist');
   const dist = join(work, 'dist');
-  execSync(`npm run build -w app -- --outDir ${JSON.stringify(dist)} --emptyOutDir`, { cwd: ROOT, stdio: 'inherit' });
+  if (process.env.E2E_SKIP_BUILD === '1') {
+    cpSync(join(ROOT, 'app/dist'), dist, { recursive: true });
+  } else {
+    execSync(`npm run build -w app -- --outDir ${JSON.stringify(dist)} --emptyOutDir`, { cwd: ROOT, stdio: 'inherit' });
+  }
+  execSync(
+    `npx vite build --config e2e/host/vite.config.ts --logLevel warn --outDir ${JSON.stringify(join(dist, HOST_PAGE))}`,
+    { cwd: ROOT, stdio: 'inherit' },
+  );
   return dist;
 }
 

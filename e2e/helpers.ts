@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, inject } from 'vitest';
+import { HOST_PAGE } from './global-setup';
 import { PHONE } from './browser';
 
 let browser: Browser | null = null;
@@ -29,9 +30,20 @@ export async function newPhone(): Promise<{ context: BrowserContext; page: Page 
 export async function openApp(path = ''): Promise<Page> {
   const { page } = await newPhone();
   await page.goto(`${baseUrl()}${path ? `#${path.startsWith('/') ? path : `/${path}`}` : ''}`);
-  await page.locator('.qz-shell__page:visible').waitFor();
+  await page.locator(APP_READY).waitFor();
   return page;
 }
+
+/** Opens the host page of the test build (e2e/host), where shared components stand outside any route. */
+export async function openHostPage(): Promise<Page> {
+  const { page } = await newPhone();
+  await page.goto(`${baseUrl()}${HOST_PAGE}/`);
+  await page.locator(HOST_READY).waitFor();
+  return page;
+}
+export const HOST_READY = '.host';
+
+const APP_READY = '.qz-shell__page:visible';
 
 const FOUR_DIGITS = /(?<!\d)\d{4}(?!\d)/;
 
@@ -65,9 +77,12 @@ const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'yc123456';
 /**
  * Logs the demo user (user 2) in: a password login through the service's API, whose answer is written into the
  * page's storage as the app's login record ("loginFlag"), then the page reloads at its current address so every
- * page starts logged in. Call it right after openApp(); answers the login record.
+ * page starts logged in. Call it right after openApp() (or openHostPage(), with HOST_READY); answers the login record.
  */
-export async function loginAsDemo(page: Page): Promise<{ token: string; user: { id: number; mobile: string } }> {
+export async function loginAsDemo(
+  page: Page,
+  ready = APP_READY,
+): Promise<{ token: string; user: { id: number; mobile: string } }> {
   const response = await fetch(`${baseUrl()}api/accounts/login/`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -78,7 +93,7 @@ export async function loginAsDemo(page: Page): Promise<{ token: string; user: { 
   const record = { user: answer.user, token: answer.token };
   await page.evaluate((text) => window.localStorage.setItem('loginFlag', text), JSON.stringify(record));
   await page.reload();
-  await page.locator('.qz-shell__page:visible').waitFor();
+  await page.locator(ready).waitFor();
   return record;
 }
 
@@ -99,6 +114,6 @@ export async function loginAsNewUser(page: Page): Promise<{ token: string; user:
   const record = { user: answer.user, token: answer.token };
   await page.evaluate((text) => window.localStorage.setItem('loginFlag', text), JSON.stringify(record));
   await page.reload();
-  await page.locator('.qz-shell__page:visible').waitFor();
+  await page.locator(APP_READY).waitFor();
   return record;
 }

@@ -103,6 +103,7 @@ export const MSG = {
   invoiceOrderNotCompleted: '订单完成后才能申请发票',
   invoiceAppsUnsupported: '暂不支持该业务开票',
   invoiceRequested: '提交成功',
+  invoiceNone: '该订单没有发票',
 
   // mall
   // mall: catalogue
@@ -182,6 +183,24 @@ export const MSG = {
   returnSubmitted: '提交成功',
 
   // hotel
+  hotelNotFound: '酒店不存在',
+  roomTypeNotFound: '房型不存在',
+  roomFull: '所选时间该房型已满，请重新选择',
+  roomArrivePast: '入住日期不能早于今天',
+  roomLeaveBeforeArrive: '离店日期须晚于入住日期',
+  roomSlotBegun: '该时段已过，请重新选择',
+  roomHourlyUnavailable: '该钟点房暂不可预订',
+  roomTimeFormat: '参数错误：入住时间格式不正确',
+  roomPhone: '请输入正确的手机号码',
+  roomGuestName: '请输入入住人员姓名，请检查!',
+  roomNumber: '房间数须为1到10间',
+  roomAdults: '成人数须为1到20人',
+  roomKids: '儿童数须为0到10人',
+  roomOrderCreated: '预订成功',
+  roomCancelLate: '该时段无法取消订单',
+  roomReviewDone: '该订单已评价',
+  roomReviewFollowupFirst: '请先评价后再追评',
+  roomReviewFollowupDone: '该订单已追评',
 
   // food
   foodRestaurantMissing: '参数错误：请指定餐厅',

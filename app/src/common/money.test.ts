@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  earnedPoints,
   couponConditionMet,
   couponDiscountCents,
   couponRateText,
@@ -120,4 +121,16 @@ describe('points and the payable amount', () => {
   ])('%i less %i and %i pays %i', (goods, points, coupon, payable) =>
     expect(payableCents(goods, points, coupon)).toBe(payable),
   );
+});
+
+describe('earnedPoints', () => {
+  it.each([
+    [73000, 1, 730],
+    [73099, '1', 730],
+    [99, 1, 0],
+    [10000, '1.5', 150],
+    [10000, 0, 0],
+    [10000, null, 0],
+    [0, 1, 0],
+  ])('%i cents at %s points per yuan earn %i', (cents, rate, points) => expect(earnedPoints(cents, rate)).toBe(points));
 });

@@ -1,3 +1,4 @@
+import { ROOM_ORDER_STATUS_PAIRS } from '../domain/order-states.js';
 import type { DictPart } from './types.js';
 
 export const hotelDict: DictPart = {
@@ -7,12 +8,6 @@ export const hotelDict: DictPart = {
     [1, '床型'],
     [2, '设施'],
   ],
-  /** 0 unpaid and 1 paid are acted on by the order card; 7 is a finished stay that can be reviewed */
-  ROOM_ORDER_STATUS: [
-    [0, '待支付'],
-    [1, '已支付'],
-    [2, '已取消'],
-    [3, '已入住'],
-    [7, '已完成'],
-  ],
+  /** a booking's state; the values live with the order states */
+  ROOM_ORDER_STATUS: ROOM_ORDER_STATUS_PAIRS,
 };

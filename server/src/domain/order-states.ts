@@ -9,6 +9,7 @@
  *   COMMENT_STATUS                                  a line's review state
  *   PAY_WITHIN_MS                                   how long an unpaid order can be paid
  *   orderNumber(createdAt, id)                      the number an order of any business is shown by
+ *   ROOM_ORDER_STATUS / ROOM_ORDER_STATUS_PAIRS     a hotel booking's `order_status` and its dictionary pairs
  */
 import type { DictPairs } from '../dict/types.js';
 
@@ -76,3 +77,20 @@ export const PAY_WITHIN_MS = 30 * 60 * 1000;
 /** `YYYYMMDDHHmmss` of the creation time, then the id: unique, and readable on the phone. */
 export const orderNumber = (createdAt: string, id: number) =>
   `${createdAt.replace(/\D/g, '')}${String(id).padStart(6, '0')}`;
+
+export const ROOM_ORDER_STATUS = {
+  unpaid: 0,
+  paid: 1,
+  /** cancelled by the user (money back) or lapsed unpaid */
+  cancelled: 2,
+  /** the stay is over: it can be reviewed */
+  finished: 7,
+} as const;
+export type RoomOrderStatus = (typeof ROOM_ORDER_STATUS)[keyof typeof ROOM_ORDER_STATUS];
+
+export const ROOM_ORDER_STATUS_PAIRS: DictPairs = [
+  [ROOM_ORDER_STATUS.unpaid, '待支付'],
+  [ROOM_ORDER_STATUS.paid, '已支付'],
+  [ROOM_ORDER_STATUS.cancelled, '已取消'],
+  [ROOM_ORDER_STATUS.finished, '已完成'],
+];

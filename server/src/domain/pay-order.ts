@@ -2,8 +2,10 @@
  * Paying an order from the wallet, and giving the money back: the same steps for shop, hotel and dining orders.
  *
  *   settlePayment(trx, payment): Promise<void>    uses the pay password grant, takes balance and points with a
- *                                                 ledger line, and uses the coupon the order holds
- *   refundPayment(trx, payment): Promise<void>    balance and points back with a ledger line, the coupon unused
+ *                                                 ledger line, uses the coupon the order holds, and credits the
+ *                                                 points the payment earns (a ledger line of their own)
+ *   refundPayment(trx, payment): Promise<void>    balance and points back with a ledger line, the coupon unused,
+ *                                                 the earned points taken back as far as the user still has them
  *   checkShownAmounts(pairs)                      refuses an order whose amounts the user was shown otherwise
  *   Refusal                                       what they throw when the payment cannot be made
  *
@@ -14,7 +16,7 @@ import type { Db } from '../db/connection.js';
 import { MSG } from '../messages.js';
 import { releaseCoupon, useCoupon } from './coupons.js';
 import { consumePayGrant } from './pay-password.js';
-import { creditWallet, debitWallet, type OrderRef } from './wallet.js';
+import { creditWallet, debitWallet, reclaimPoints, type OrderRef } from './wallet.js';
 
 /** How far the app's figures may be from the service's before the order is refused (rounding of one cent). */
 const TOLERANCE_CENTS = 1;
@@ -36,19 +38,29 @@ export interface Payment {
   note?: string;
   /** false when the order was placed without a coupon: there is none to mark used */
   withCoupon?: boolean;
+  /** whole points the payment earns (hotel bookings) */
+  earnedPoints?: number;
 }
+
+const earnedNote = (payment: Payment) => `${payment.note ?? ''}获得积分`;
 
 export async function settlePayment(trx: Db, payment: Payment): Promise<void> {
   if (!(await consumePayGrant(trx, payment.userId))) throw new Refusal(MSG.payPasswordNeeded);
   const change = await debitWallet(trx, payment);
   if (!change.ok) throw new Refusal(change.msg);
   if (payment.withCoupon !== false) await useCoupon(trx, payment.order);
+  const earned = payment.earnedPoints ?? 0;
+  if (earned > 0) {
+    await creditWallet(trx, { ...payment, cents: 0, points: earned, kind: 'reward', note: earnedNote(payment) });
+  }
 }
 
 export async function refundPayment(trx: Db, payment: Payment): Promise<void> {
   const change = await creditWallet(trx, { ...payment, kind: 'refund' });
   if (!change.ok) throw new Refusal(change.msg);
   await releaseCoupon(trx, payment.order);
+  const earned = payment.earnedPoints ?? 0;
+  if (earned > 0) await reclaimPoints(trx, { ...payment, points: earned, note: earnedNote(payment) });
 }
 
 /** Each pair is [shown, computed] in cents; a difference beyond rounding means the user saw another order. */

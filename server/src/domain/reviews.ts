@@ -9,6 +9,11 @@
  *   reviewUser(row)                             { avatar, username } as the lists show the reviewer
  *   pictureListText(json)                       stored pictures in the form the lists answer them
  *
+ * Writing one: a first review while the thing's review state is 0 (then 1), one follow-up while it is 1 (then 2),
+ *   REVIEW_STEPS, ReviewStage                   what each stage needs and makes of the review state
+ *   stageRefusal(stage, current, texts)         the refusal of a stage in that state, or null
+ *   checkReviewMedia(db, userId, media)         400 unless every picture and video is the writer's own upload
+ *
  * The tags: good is 4 or 5 stars, middle 3, bad 1 or 2, pictures at least one picture. A review of 0 stars is
  * not rated: it counts only under "all" (and "stars_pictures" when it has pictures) and stays out of the average.
  * A reviewer is shown by nickname, else by the mobile masked as "138****1234"; an anonymous review as "匿名用户"
@@ -16,6 +21,10 @@
  */
 import { sql, type Kysely, type RawBuilder, type SqlBool } from 'kysely';
 import type { Db } from '../db/connection.js';
+import { badRequest } from '../errors.js';
+import { MSG } from '../messages.js';
+import { areOwnUploads } from '../uploads.js';
+import { COMMENT_STATUS } from './order-states.js';
 
 export const REVIEW_TAGS = ['all', 'stars_good', 'stars_middle', 'stars_bad', 'stars_pictures'] as const;
 export type ReviewTag = (typeof REVIEW_TAGS)[number];
@@ -112,4 +121,36 @@ export function pictureListText(json: string): string {
   }
   const list = Array.isArray(urls) ? urls.filter((url): url is string => typeof url === 'string') : [];
   return `[${list.map((url) => `'${url.replace(/'/g, '%27')}'`).join(', ')}]`;
+}
+
+export type ReviewStage = 'first' | 'followup';
+
+export const REVIEW_STEPS: Record<ReviewStage, { from: number; to: number }> = {
+  first: { from: COMMENT_STATUS.none, to: COMMENT_STATUS.reviewedOnce },
+  followup: { from: COMMENT_STATUS.reviewedOnce, to: COMMENT_STATUS.done },
+};
+
+/** What a family says when a stage was written already, or a follow-up comes before any first review. */
+export interface StageTexts {
+  done: string;
+  followupDone: string;
+  followupFirst: string;
+}
+
+export function stageRefusal(stage: ReviewStage, current: number, texts: StageTexts): string | null {
+  if (current === REVIEW_STEPS[stage].from) return null;
+  if (stage === 'first') return texts.done;
+  return current < REVIEW_STEPS.followup.from ? texts.followupFirst : texts.followupDone;
+}
+
+/** A review shows only what its writer uploaded: pictures that are their own images, videos their own videos. */
+export async function checkReviewMedia(
+  db: Db,
+  userId: number,
+  media: { pictures: string[]; videos: string[] },
+): Promise<void> {
+  const own =
+    (await areOwnUploads(db, userId, media.pictures, 'image/')) &&
+    (await areOwnUploads(db, userId, media.videos, 'video/'));
+  if (!own) throw badRequest(MSG.reviewMediaUnknown);
 }

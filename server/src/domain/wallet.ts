@@ -6,6 +6,7 @@
  *   walletRecord(db, userId): Promise<WalletRecord>           the answer of wallet/GetMyWallet/<user id>
  *   debitWallet(trx, { userId, cents, points, order, note? }): Promise<WalletChange>
  *   creditWallet(trx, { userId, cents, points, kind, order?, note? }): Promise<WalletChange>
+ *   reclaimPoints(trx, { userId, points, order, note? }): Promise<WalletChange>   earned points taken back
  *   rechargeWallet(db, userId, cents): Promise<WalletChange>   the balance and its bonus points at INTEGRAL_RATE_MALL
  *
  * `debitWallet` and `creditWallet` change the wallet and write its ledger line together. Call them with the
@@ -129,6 +130,26 @@ export async function creditWallet(
     after = (await give())!;
   }
   return writeLedger(trx, movement, movement.kind, cents, points, movement.order, after);
+}
+
+/**
+ * Takes back points an order earned, as many as the user still holds: points already spent elsewhere are not
+ * owed, so the points never go below zero.
+ */
+export async function reclaimPoints(
+  trx: Db,
+  movement: Omit<Movement, 'cents'> & { order: OrderRef },
+): Promise<WalletChange> {
+  checkMovement({ ...movement, cents: 0 });
+  const wallet = await ensureWallet(trx, movement.userId);
+  const taken = Math.min(movement.points, wallet.integral);
+  const after = await trx
+    .updateTable('wallets')
+    .set((eb) => ({ integral: eb('integral', '-', taken) }))
+    .where('user_id', '=', movement.userId)
+    .returning(['balance_cents', 'integral'])
+    .executeTakeFirstOrThrow();
+  return writeLedger(trx, { ...movement, cents: 0 }, 'reward', 0, -taken, movement.order, after);
 }
 
 /** A recharge: the bonus is the service's own, floor(amount × INTEGRAL_RATE_MALL), whatever the app showed. */

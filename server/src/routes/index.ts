@@ -11,6 +11,7 @@ import { foodFamily } from './food/index.js';
 import { venueFamily } from './venue/index.js';
 import { trainingFamily } from './training/index.js';
 import { foodUnderHotelFamily } from './food/index.js';
+import { hotelFamily } from './hotel/index.js';
 import { carrentalFamily } from './carrental/index.js';
 import { carFamily } from './car/index.js';
 import { assetFamily } from './asset/index.js';
@@ -29,6 +30,7 @@ const families: [prefix: string, family: FastifyPluginAsync][] = [
   ['/api/venue', venueFamily],
   ['/api/training', trainingFamily],
   ['/api/hotel', foodUnderHotelFamily],
+  ['/api/hotel', hotelFamily],
   ['/api/carrental', carrentalFamily],
   ['/api/car', carFamily],
   ['/api/asset', assetFamily],

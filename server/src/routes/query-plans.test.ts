@@ -23,6 +23,9 @@ const MAY_SCAN: { table: string; route?: string; why: string }[] = [
   { table: 'categories', why: 'the category tree: a few dozen rows kept by the shop, never grown by users' },
   { table: 'article_categories', why: 'the article categories: a handful of rows kept by the editors' },
   { table: 'restaurants', why: "the group's restaurants: a handful of rows, listed whole in their order" },
+  { table: 'hotels', why: 'the hotels: one or a few rows kept by the hotel, answered whole' },
+  { table: 'room_labels', why: 'the room labels: a few dozen rows kept by the hotel, answered whole' },
+  { table: 'room_types', why: 'the room types: a few dozen rows kept by the hotel, answered whole' },
   { table: 'vehicle_types', why: 'the vehicle types: a handful of rows kept by the fleet office, answered whole' },
   { table: 'asset_locations', why: 'the asset locations: a handful of rows kept by the estate office, answered whole' },
 ];

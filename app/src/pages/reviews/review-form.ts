@@ -1,5 +1,6 @@
 // The product review form as plain rules: its query, and the body it sends and where.
 import { positiveId } from '@/common/query-id';
+import { isFollowup, readCommentStatus, reviewBody } from '@/components/qz-review-form/review-form';
 
 export interface ProductReviewForm {
   order_id: number | null;
@@ -38,11 +39,9 @@ export function formFromQuery(query: Record<string, unknown>): { form: ProductRe
       commodity_id: positiveId(query.commodity_id),
       commodity_detail_id: positiveId(query.commodity_detail_id),
     },
-    commentStatus: Number(query.comment_status) || 0,
+    commentStatus: readCommentStatus(query.comment_status),
   };
 }
-
-export const isFollowup = (commentStatus: number) => commentStatus >= 1;
 
 export function reviewEndpoint(commentStatus: number): string {
   return isFollowup(commentStatus)
@@ -52,6 +51,5 @@ export function reviewEndpoint(commentStatus: number): string {
 
 /** A follow-up has no ratings and no anonymity of its own: they go as 0 and false. */
 export function buildReviewBody(form: ProductReviewForm, commentStatus: number): ProductReviewForm {
-  const body = { ...form, pictures: [...form.pictures], videos: [...form.videos], stars_transport: 0, type: 0 };
-  return isFollowup(commentStatus) ? { ...body, stars_commodity: 0, stars_service: 0, is_anonymous: false } : body;
+  return reviewBody({ ...form, stars_transport: 0, type: 0 }, commentStatus, ['stars_commodity', 'stars_service']);
 }

@@ -22,6 +22,7 @@ import * as venue from './650_venue.js';
 import * as articlesByCategory from './510_articles_by_category.js';
 import * as training from './600_training.js';
 import * as feedback from './140_feedback.js';
+import * as hotel from './400_hotel.js';
 import * as car from './700_car.js';
 import * as asset from './750_asset.js';
 import * as categoriesOrder from './351_categories_order.js';
@@ -57,6 +58,7 @@ export const migrations: Record<string, Migration> = {
   '510_articles_by_category': articlesByCategory,
   '600_training': training,
   '140_feedback': feedback,
+  '400_hotel': hotel,
   '700_car': car,
   '750_asset': asset,
   '351_categories_order': categoriesOrder,

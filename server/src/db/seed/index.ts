@@ -16,6 +16,7 @@ import { venueSeed } from './venue.js';
 import { trainingSeed } from './training.js';
 import { shopBrowsingSeed } from './shop-browsing.js';
 import { foodOrdersSeed } from './food-orders.js';
+import { hotelSeed } from './hotel.js';
 import { carSeed } from './car.js';
 import { assetSeed } from './asset.js';
 import { afterSalesSeed } from './after-sales.js';
@@ -55,6 +56,7 @@ export const seeds: Seed[] = [
   trainingSeed,
   shopBrowsingSeed,
   foodOrdersSeed,
+  hotelSeed,
   carSeed,
   assetSeed,
   afterSalesSeed,

@@ -141,12 +141,12 @@ export const mallOrdersSeed: Seed = {
       [14, 2],
       [15, 1],
     ]);
-    await topUp(db, user.id, 'mall');
+    await topUp(db, user.id);
   },
 };
 
 /** What the demo orders spent comes back as an earlier recharge, so the demo wallet keeps the balance it shows. */
-export async function topUp(db: Db, userId: number, kind: OrderKind): Promise<void> {
+export async function topUp(db: Db, userId: number, kind: OrderKind = 'mall'): Promise<void> {
   const spent = await db
     .selectFrom('wallet_ledger')
     .select((eb) => [eb.fn.sum<number>('amount_cents').as('cents'), eb.fn.sum<number>('integral').as('points')])
@@ -155,8 +155,9 @@ export async function topUp(db: Db, userId: number, kind: OrderKind): Promise<vo
     .executeTakeFirstOrThrow();
   await creditWallet(db, {
     userId,
-    cents: -Number(spent.cents ?? 0),
-    points: -Number(spent.points ?? 0),
+    // points the orders earned stay earned
+    cents: Math.max(0, -Number(spent.cents ?? 0)),
+    points: Math.max(0, -Number(spent.points ?? 0)),
     kind: 'recharge',
     note: '往期充值',
   });

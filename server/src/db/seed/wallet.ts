@@ -15,6 +15,8 @@ interface DemoCoupon {
   /** minimum spend in yuan */
   condition: number;
   max: number;
+  /** days from now to the start; -30 unless given, positive: not valid yet */
+  startsIn?: number;
   /** days from now to the end; negative: already expired */
   endsIn: number;
   /** how many copies the demo user has claimed */
@@ -23,7 +25,8 @@ interface DemoCoupon {
   used?: number;
 }
 
-// For each business an amount coupon and a rate coupon with a low and a high minimum spend, and one expired.
+// For each business an amount coupon and a rate coupon with a low and a high minimum spend, and one expired; for
+// the hotel also one to claim and one not valid yet.
 const COUPONS: DemoCoupon[] = [
   { name: '商城满30减5', apps: 1, amount: 5, condition: 30, max: 2, endsIn: 90, held: 1 },
   { name: '商城满500减50', apps: 1, amount: 50, condition: 500, max: 1, endsIn: 60, held: 1 },
@@ -34,6 +37,16 @@ const COUPONS: DemoCoupon[] = [
   { name: '住宿满200减20', apps: 2, amount: 20, condition: 200, max: 2, endsIn: 90, held: 1 },
   { name: '住宿满800享9折', apps: 2, rateBp: 9000, condition: 800, max: 1, endsIn: 60, held: 1 },
   { name: '住宿满100减10（已过期）', apps: 2, amount: 10, condition: 100, max: 1, endsIn: -10, held: 1 },
+  {
+    name: '住宿满500减60（下周开领）',
+    apps: 2,
+    amount: 60,
+    condition: 500,
+    max: 1,
+    startsIn: 7,
+    endsIn: 60,
+    held: 0,
+  },
   { name: '餐饮满30减5', apps: 3, amount: 5, condition: 30, max: 3, endsIn: 90, held: 1 },
   { name: '餐饮满300享88折', apps: 3, rateBp: 8800, condition: 300, max: 1, endsIn: 45, held: 1 },
   { name: '餐饮满15减2（已过期）', apps: 3, amount: 2, condition: 15, max: 1, endsIn: -1, held: 1 },
@@ -59,7 +72,7 @@ async function insertCoupons(db: Db, userId: number, coupons: DemoCoupon[]): Pro
         coupon_amount_cents: (coupon.amount ?? 0) * 100,
         coupon_discount_bp: coupon.rateBp ?? 10000,
         coupon_condition_cents: coupon.condition * 100,
-        coupon_start_time: daysFromNow(-30),
+        coupon_start_time: daysFromNow(coupon.startsIn ?? -30),
         coupon_end_time: daysFromNow(coupon.endsIn),
         coupon_max_number: coupon.max,
         apps: coupon.apps,

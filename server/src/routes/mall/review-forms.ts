@@ -4,14 +4,13 @@ import { Type, type Static, type FastifyPluginAsyncTypebox } from '@fastify/type
 import { currentUserId, needLogin } from '../../auth.js';
 import { withTransaction, type Db } from '../../db/connection.js';
 import { COMMENT_STATUS, ORDER_STATUS } from '../../domain/order-states.js';
+import { REVIEW_STEPS, checkReviewMedia, stageRefusal, type ReviewStage } from '../../domain/reviews.js';
 import { Refusal } from '../../domain/pay-order.js';
 import { findOwnOrder } from '../../domain/shop-orders.js';
 import { formatDateTime } from '../../domain/time.js';
-import { badRequest } from '../../errors.js';
 import { ok, refusing } from '../../http/answers.js';
 import { Id } from '../../http/schemas.js';
 import { MSG } from '../../messages.js';
-import { areOwnUploads } from '../../uploads.js';
 
 const Stars = Type.Integer({ minimum: 0, maximum: 5, errorMessage: MSG.reviewStars });
 const Urls = (maxItems: number) => Type.Array(Type.String({ maxLength: 300 }), { maxItems, default: [] });
@@ -32,12 +31,10 @@ const ReviewBody = Type.Object({
 });
 type ReviewBody = Static<typeof ReviewBody>;
 
-type Stage = 'first' | 'followup';
-
-/** What the line's review state must be for each stage, and what it becomes. */
-const STEP: Record<Stage, { from: number; to: number; refusal: string }> = {
-  first: { from: COMMENT_STATUS.none, to: COMMENT_STATUS.reviewedOnce, refusal: MSG.reviewDone },
-  followup: { from: COMMENT_STATUS.reviewedOnce, to: COMMENT_STATUS.done, refusal: MSG.reviewFollowupDone },
+const STAGE_TEXTS = {
+  done: MSG.reviewDone,
+  followupDone: MSG.reviewFollowupDone,
+  followupFirst: MSG.reviewFollowupFirst,
 };
 
 /**
@@ -45,11 +42,8 @@ const STEP: Record<Stage, { from: number; to: number; refusal: string }> = {
  * stage may be written, whatever page sent it; the state moves on in the same transaction, so one stage is
  * written once.
  */
-export async function saveReview(db: Db, userId: number, stage: Stage, body: ReviewBody): Promise<number> {
-  const media =
-    (await areOwnUploads(db, userId, body.pictures, 'image/')) &&
-    (await areOwnUploads(db, userId, body.videos, 'video/'));
-  if (!media) throw badRequest(MSG.reviewMediaUnknown);
+export async function saveReview(db: Db, userId: number, stage: ReviewStage, body: ReviewBody): Promise<number> {
+  await checkReviewMedia(db, userId, body);
   return withTransaction(db, async (trx) => {
     const order = await findOwnOrder(trx, userId, body.order_id);
     if (order.order_status !== ORDER_STATUS.completed) throw new Refusal(MSG.reviewOrderNotCompleted);
@@ -61,12 +55,9 @@ export async function saveReview(db: Db, userId: number, stage: Stage, body: Rev
       .where('spec_id', '=', body.commodity_detail_id)
       .executeTakeFirst();
     if (!line) throw new Refusal(MSG.orderLineNotFound);
-    const step = STEP[stage];
-    if (line.comment_status !== step.from) {
-      throw new Refusal(
-        stage === 'followup' && line.comment_status < step.from ? MSG.reviewFollowupFirst : step.refusal,
-      );
-    }
+    const refusal = stageRefusal(stage, line.comment_status, STAGE_TEXTS);
+    if (refusal) throw new Refusal(refusal);
+    const step = REVIEW_STEPS[stage];
     await trx
       .updateTable('mall_order_lines')
       .set({ comment_status: step.to })
@@ -139,7 +130,7 @@ async function saveFollowup(
 
 /** `mall/reviews/create_commodity_reviews/` and `mall/reviews_ex/create_commodity_reviews_ex/`. */
 export const reviewFormRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const route = (url: string, stage: Stage) =>
+  const route = (url: string, stage: ReviewStage) =>
     app.post(url, { schema: { body: ReviewBody }, preHandler: needLogin }, async (request) =>
       refusing(async () =>
         ok({ id: await saveReview(app.db, currentUserId(request), stage, request.body) }, MSG.reviewSaved),

@@ -1,7 +1,8 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import '../../db/tables/invoices.js';
 import { currentUserId, needLogin } from '../../auth.js';
-import { INVOICE_TYPE, invoiceRecord } from '../../domain/invoices.js';
+import type { Apps } from '../../domain/coupons.js';
+import { INVOICE_TYPE, invoiceRecord, invoicesFor } from '../../domain/invoices.js';
 import { requestShopInvoice, SHOP_APPS } from '../../domain/shop-orders.js';
 import { fetchPage, ok, refusal, refusing } from '../../http/answers.js';
 import { Id, MoneyInput, PageQuery } from '../../http/schemas.js';
@@ -26,6 +27,11 @@ const CreateBody = Type.Object({
   invoice_phone: Text(40),
   invoice_email: Text(100),
   invoice_nature: Type.Integer({ minimum: 0, maximum: 1 }),
+});
+
+const CheckBody = Type.Object({
+  invoice_order: Type.String({ minLength: 1, maxLength: 40 }),
+  invoice_apps: Type.Integer({ minimum: 1, maximum: 3 }),
 });
 
 const ListQuery = Type.Object({
@@ -55,6 +61,14 @@ export const invoiceRoutes: FastifyPluginAsyncTypebox = async (app) => {
       });
       return ok(null, MSG.invoiceRequested);
     });
+  });
+
+  // the user's own invoice of an order, or a refusal: a page shows "有" when the answer carries an id
+  app.post('/invoice_check/', { schema: { body: CheckBody }, preHandler: needLogin }, async (request) => {
+    const { invoice_order, invoice_apps } = request.body;
+    const invoice = (await invoicesFor(app.db, invoice_apps as Apps, [invoice_order])).get(invoice_order);
+    if (!invoice || invoice.user_id !== currentUserId(request)) return refusal(MSG.invoiceNone);
+    return { code: 200, msg: MSG.ok, ...invoiceRecord(invoice) };
   });
 
   app.get('/GetMyInvoice/', { schema: { querystring: ListQuery }, preHandler: needLogin }, async (request) => {

@@ -1,7 +1,7 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { currentUserId, needLogin } from '../../auth.js';
 import { formatMoney, parseMoney } from '../../domain/money.js';
-import { checkShownAmounts, Refusal } from '../../domain/pay-order.js';
+import { Refusal, checkShownAmounts } from '../../domain/pay-order.js';
 import { checkPayPassword } from '../../domain/pay-password.js';
 import { WALLET_PAYMENT, findOwnOrder, notPayable, payShopOrder } from '../../domain/shop-orders.js';
 import { rechargeWallet } from '../../domain/wallet.js';

@@ -1,3 +1,4 @@
+import '../../db/tables/hotel.js';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { addUser, auth, build, loginAs, type TestApp } from '../../../test/helper.js';
 import { consumePayGrant } from '../../domain/pay-password.js';
@@ -28,10 +29,18 @@ async function newUser(mobile: string) {
 describe('wallet/GetMyWallet', () => {
   it("answers the demo user's wallet flat, money as text", async () => {
     const answer = await app.inject({ method: 'GET', url: '/api/wallet/GetMyWallet/2', headers: auth(token) });
+    // the opening 1200 points and those the demo hotel stays earned (a cancelled one gave its points back)
+    const stays = await app.db
+      .selectFrom('room_orders')
+      .select((eb) => eb.fn.sum<number>('earned_integral').as('earned'))
+      .where('user_id', '=', 2)
+      .where('order_status', 'in', [1, 7])
+      .executeTakeFirstOrThrow();
+    expect(Number(stays.earned)).toBeGreaterThan(0);
     expect(answer.json()).toEqual({
       code: 200,
       wallet_balance: '5000.00',
-      integral: 1200,
+      integral: 1200 + Number(stays.earned),
       integral_pay_rate: 0.01,
       integral_rate_mall: 1,
       integral_rate_hotel: 1,
