@@ -102,6 +102,22 @@ describe('the reservation tab', () => {
     expect(cards(page).map((c) => c.find('.table-card__name').text())).toEqual(['A03']);
   });
 
+  it("shows a table's detail in the table modal, without a booking control", async () => {
+    const page = await openTab();
+    await cards(page)[1].trigger('click');
+    await page.flush();
+    const modal = page.wrapper.findComponent({ name: 'RoomDetail' });
+    expect(modal.props()).toMatchObject({
+      visible: true,
+      type: 'table',
+      item: { name: 'A02', people: 4, detail: '<p>桌</p>' },
+    });
+    expect(modal.text()).not.toContain('预订');
+    modal.vm.$emit('close');
+    await page.flush();
+    expect(modal.props('visible')).toBe(false);
+  });
+
   it('asks for a slot, and for a login, before the sheet opens', async () => {
     const page = await openTab();
     await cards(page)[0].find('.table-card__book').trigger('click');

@@ -1,6 +1,7 @@
 // Table reservation without its screen: tables by area, which are taken, the form sent, and the reservation list.
 import { sameValue, type DictPair } from '@/common/dict-store';
 import type { MoneyInput } from '@/common/money';
+import type { RoomDetailItem } from '@/components/room-detail/room-detail.vue';
 
 export const RESERVATION_PAGE_SIZE = 20;
 
@@ -67,6 +68,16 @@ export interface ReserveTarget {
 /** The tables of an area: they are matched by their own area. */
 export function filteredTables(tables: TableRecord[], areaId: number | null): TableRecord[] {
   return tables.filter((table) => table.table_area?.id === areaId);
+}
+
+/** A table as the detail modal shows it: its type's pictures, seats and description; a table has no area. */
+export function tableDetail(table: TableRecord): RoomDetailItem {
+  return {
+    name: table.name,
+    images: table.table_type?.images ?? [],
+    people: table.table_type?.max_num ?? table.max_num,
+    detail: table.table_type?.content ?? '',
+  };
 }
 
 export function getTypeTableCount(tables: TableRecord[], areaId: number): number {
