@@ -5,6 +5,7 @@ import { ok, refusing, wholeList } from '../../http/answers.js';
 import { Id, IdParams, MoneyInput } from '../../http/schemas.js';
 import { MSG } from '../../messages.js';
 import { parseMoney } from '../../domain/money.js';
+import { repeatWhileOpen, UNPAID_SWEEP_MS } from '../../timers.js';
 import type { InvoiceFields } from '../../domain/invoices.js';
 import { listRoomOrders, roomOrderAnswers } from './order-answers.js';
 import {
@@ -94,8 +95,6 @@ function invoiceOf(body: CreateBody): InvoiceFields | null {
   };
 }
 
-const SWEEP_INTERVAL_MS = 60_000;
-
 /** Bookings: every call is the token user's own orders; the list and the record carry no user id. */
 export const roomOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   /** Lapsed unpaid orders are cancelled and stays that are over finish before the user's orders are read. */
@@ -169,12 +168,5 @@ export const roomOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   // Unpaid bookings lapse even when nobody looks at them, so their rooms and coupon come back.
-  let timer: NodeJS.Timeout | undefined;
-  app.addHook('onReady', async () => {
-    timer = setInterval(
-      () => void settle().catch((error) => app.log.error({ err: error }, 'room order timer')),
-      SWEEP_INTERVAL_MS,
-    ).unref();
-  });
-  app.addHook('onClose', async () => clearInterval(timer));
+  repeatWhileOpen(app, UNPAID_SWEEP_MS, 'room order timer', () => settle());
 };
