@@ -4,6 +4,7 @@
  *
  *   readStayTime(text)                                 "2025-03-05" or "2025-03-05 9:00:00" read by its parts
  *   createRoomOrder(db, input, now?): Promise<number>  prices it anew and holds rooms and coupon; the order id
+ *                                                      (refused beside `input.maxUnpaid` unpaid ones)
  *   payRoomOrder(db, userId, orderId)                  one transaction with the wallet (domain/pay-order.ts)
  *   cancelRoomOrder(db, userId, orderId, now?)         a paid order before its deadline: everything back
  *   cancelDeadline(order, cancelHour)                  until when a paid order may be cancelled
@@ -94,6 +95,8 @@ export interface RoomOrderInput {
   /** the room total and the payable amount the user was shown */
   shownTotalCents: number;
   shownPayableCents: number;
+  /** the unpaid bookings the user may hold at once, as each holds its rooms; unbounded for the demo data */
+  maxUnpaid?: number;
 }
 
 const orderRef = (id: number): OrderRef => ({ kind: 'hotel', id });
@@ -189,11 +192,26 @@ export function tonight(now = new Date()): [from: string, to: string] {
   return [`${formatDate(now)} ${CHECK_IN}`, `${formatDate(tomorrow)} ${CHECK_OUT}`];
 }
 
+/** The user's unpaid bookings that still hold their rooms. */
+async function unpaidOrders(trx: Db, userId: number, now: Date): Promise<number> {
+  const row = await trx
+    .selectFrom('room_orders')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('user_id', '=', userId)
+    .where('order_status', '=', ROOM_ORDER_STATUS.unpaid)
+    .where('created_at', '>', formatDateTime(new Date(now.getTime() - PAY_WITHIN_MS)))
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
+}
+
 export async function createRoomOrder(db: Db, input: RoomOrderInput, now = new Date()): Promise<number> {
   // refused now rather than at the payment, which records the invoice
   const invoiceProblem = input.invoice && invoiceRefusal(input.invoice);
   if (invoiceProblem) throw new Refusal(invoiceProblem);
   return withTransaction(db, async (trx) => {
+    if (input.maxUnpaid !== undefined && (await unpaidOrders(trx, input.userId, now)) >= input.maxUnpaid) {
+      throw new Refusal(MSG.orderTooManyUnpaid);
+    }
     const roomType = await findRoomType(trx, input.roomTypeId);
     const stay = priceStay(roomType, input, now);
     const couponUse: CouponUse | null =
