@@ -25,7 +25,13 @@ import { notFound } from '../../errors.js';
 import { MSG } from '../../messages.js';
 import { checkCoupon, holdCoupon, releaseCoupon, type CouponUse } from '../../domain/coupons.js';
 import { invoiceRefusal, recordInvoice, withdrawInvoice, type InvoiceFields } from '../../domain/invoices.js';
-import { PAY_WITHIN_MS, ROOM_ORDER_STATUS, orderNumber, type RoomOrderStatus } from '../../domain/order-states.js';
+import {
+  PAY_WITHIN_MS,
+  ROOM_ORDER_STATUS,
+  orderNumber,
+  releaseLapsed,
+  type RoomOrderStatus,
+} from '../../domain/order-states.js';
 import { Refusal, checkShownAmounts, refundPayment, settlePayment } from '../../domain/pay-order.js';
 import { INTEGRAL_RATE_HOTEL, earnedPoints, payableCents, usePoints } from '../../domain/points.js';
 import { formatDate, formatDateTime, readDateTime, timeAgo } from '../../domain/time.js';
@@ -438,18 +444,11 @@ export async function expireUnpaidRoomOrders(db: Db, { userId }: { userId?: numb
     .where('order_status', '=', ROOM_ORDER_STATUS.unpaid)
     .where('created_at', '<=', timeAgo(PAY_WITHIN_MS));
   if (userId !== undefined) query = query.where('user_id', '=', userId);
-  // a read first: most calls find nothing and need no write lock
-  const due = await query.limit(100).execute();
-  if (due.length === 0) return 0;
-  return withTransaction(db, async (trx) => {
-    let expired = 0;
-    for (const candidate of due) {
-      const order = await findOwnRoomOrder(trx, candidate.user_id, candidate.id);
-      if (!isLapsed(order)) continue;
-      await releaseOrder(trx, order);
-      expired += 1;
-    }
-    return expired;
+  return releaseLapsed(db, await query.limit(100).execute(), async (trx, candidate) => {
+    const order = await findOwnRoomOrder(trx, candidate.user_id, candidate.id);
+    if (!isLapsed(order)) return false;
+    await releaseOrder(trx, order);
+    return true;
   });
 }
 
