@@ -173,9 +173,11 @@ function mostHeld(held: { arrive_time: string; leave_time: string; room_number: 
   );
 }
 
+/** Unpaid orders created after this time still hold their rooms. */
+const lapsedBefore = (now: Date) => formatDateTime(new Date(now.getTime() - PAY_WITHIN_MS));
+
 /** Rooms of the type free over the whole of [from, to): held by paid orders and by unpaid ones within their time. */
 export async function freeRooms(db: Db, roomType: RoomType, from: string, to: string, now = new Date()) {
-  const lapsedBefore = formatDateTime(new Date(now.getTime() - PAY_WITHIN_MS));
   const held = await db
     .selectFrom('room_orders')
     .select(['arrive_time', 'leave_time', 'room_number'])
@@ -185,7 +187,7 @@ export async function freeRooms(db: Db, roomType: RoomType, from: string, to: st
     .where((eb) =>
       eb.or([
         eb('order_status', '=', ROOM_ORDER_STATUS.paid),
-        eb.and([eb('order_status', '=', ROOM_ORDER_STATUS.unpaid), eb('created_at', '>', lapsedBefore)]),
+        eb.and([eb('order_status', '=', ROOM_ORDER_STATUS.unpaid), eb('created_at', '>', lapsedBefore(now))]),
       ]),
     )
     .execute();
@@ -205,7 +207,7 @@ async function unpaidOrders(trx: Db, userId: number, now: Date): Promise<number>
     .select((eb) => eb.fn.countAll<number>().as('count'))
     .where('user_id', '=', userId)
     .where('order_status', '=', ROOM_ORDER_STATUS.unpaid)
-    .where('created_at', '>', formatDateTime(new Date(now.getTime() - PAY_WITHIN_MS)))
+    .where('created_at', '>', lapsedBefore(now))
     .executeTakeFirstOrThrow();
   return Number(row.count);
 }
