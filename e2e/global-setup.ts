@@ -51,6 +51,7 @@ export function startService(
       RATE_LIMIT_CODE_CHECKS_HOURLY_PER_ADDRESS: '100000',
       RATE_LIMIT_LOGIN_TRIES_HOURLY_PER_ADDRESS: '100000',
       MAX_UNPAID_SHOP_ORDERS: '1000',
+      MAX_UNPAID_ROOM_ORDERS: '1000',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -30,6 +30,8 @@ export interface Settings {
   uploadDailyBytesPerUser: number;
   /** unpaid shop orders one user may hold at once */
   maxUnpaidShopOrders: number;
+  /** unpaid hotel bookings one user may hold at once: each holds its rooms until paid or lapsed */
+  maxUnpaidRoomOrders: number;
   /** pieces of one spec in one order */
   maxPiecesPerLine: number;
   /** the largest avatar picture */
@@ -105,6 +107,7 @@ export function loadSettings(env: Env = process.env): Settings {
     uploadMaxRequestBytes: int(env, 'UPLOAD_MAX_REQUEST_BYTES', 50 * 1024 * 1024),
     uploadDailyBytesPerUser: int(env, 'UPLOAD_DAILY_BYTES_PER_USER', 200 * 1024 * 1024),
     maxUnpaidShopOrders: int(env, 'MAX_UNPAID_SHOP_ORDERS', 5),
+    maxUnpaidRoomOrders: int(env, 'MAX_UNPAID_ROOM_ORDERS', 5),
     maxPiecesPerLine: int(env, 'MAX_PIECES_PER_LINE', 99),
     avatarMaxBytes: int(env, 'AVATAR_MAX_BYTES', 5 * 1024 * 1024),
     rechargeMaxYuan: int(env, 'RECHARGE_MAX_YUAN', 50_000),

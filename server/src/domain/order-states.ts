@@ -11,6 +11,7 @@
  *   orderNumber(createdAt, id)                      the number an order of any business is shown by
  *   ROOM_ORDER_STATUS / ROOM_ORDER_STATUS_PAIRS     a hotel booking's `order_status` and its dictionary pairs
  */
+import { withTransaction, type Db } from '../db/connection.js';
 import type { DictPairs } from '../dict/types.js';
 
 export const ORDER_STATUS = {
@@ -73,6 +74,24 @@ export const COMMENT_STATUS = { none: 0, reviewedOnce: 1, done: 2 } as const;
 
 /** An unpaid order can be paid for 30 minutes after its creation; then the service cancels it. */
 export const PAY_WITHIN_MS = 30 * 60 * 1000;
+
+/**
+ * Releases the unpaid orders a first read found past PAY_WITHIN_MS, in one transaction; `release` looks at each
+ * again under the write lock and answers whether it let it go. Answers how many it did. The read comes first
+ * because most sweeps find nothing and need no write lock.
+ */
+export async function releaseLapsed<T>(
+  db: Db,
+  due: T[],
+  release: (trx: Db, candidate: T) => Promise<boolean>,
+): Promise<number> {
+  if (due.length === 0) return 0;
+  return withTransaction(db, async (trx) => {
+    let released = 0;
+    for (const candidate of due) if (await release(trx, candidate)) released += 1;
+    return released;
+  });
+}
 
 /** `YYYYMMDDHHmmss` of the creation time, then the id: unique, and readable on the phone. */
 export const orderNumber = (createdAt: string, id: number) =>

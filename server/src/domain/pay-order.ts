@@ -5,7 +5,8 @@
  *                                                 ledger line, uses the coupon the order holds, and credits the
  *                                                 points the payment earns (a ledger line of their own)
  *   refundPayment(trx, payment): Promise<void>    balance and points back with a ledger line, the coupon unused,
- *                                                 the earned points taken back as far as the user still has them
+ *                                                 the earned points taken back; the money of those already spent
+ *                                                 is kept back from the refund
  *   checkShownAmounts(pairs)                      refuses an order whose amounts the user was shown otherwise
  *   Refusal                                       what they throw when the payment cannot be made
  *
@@ -16,7 +17,8 @@ import type { Db } from '../db/connection.js';
 import { MSG } from '../messages.js';
 import { releaseCoupon, useCoupon } from './coupons.js';
 import { consumePayGrant } from './pay-password.js';
-import { creditWallet, debitWallet, reclaimPoints, type OrderRef } from './wallet.js';
+import { pointsMoney } from './points.js';
+import { creditWallet, debitWallet, ensureWallet, reclaimPoints, type OrderRef } from './wallet.js';
 
 /** How far the app's figures may be from the service's before the order is refused (rounding of one cent). */
 const TOLERANCE_CENTS = 1;
@@ -56,10 +58,13 @@ export async function settlePayment(trx: Db, payment: Payment): Promise<void> {
 }
 
 export async function refundPayment(trx: Db, payment: Payment): Promise<void> {
-  const change = await creditWallet(trx, { ...payment, kind: 'refund' });
+  const earned = payment.earnedPoints ?? 0;
+  // earned points spent meanwhile cannot be taken back: without paying for them, a cancel would give them away
+  const held = earned > 0 ? (await ensureWallet(trx, payment.userId)).integral + payment.points : 0;
+  const spentCents = earned > held ? pointsMoney(earned - held, payment.cents).cents : 0;
+  const change = await creditWallet(trx, { ...payment, cents: payment.cents - spentCents, kind: 'refund' });
   if (!change.ok) throw new Refusal(change.msg);
   await releaseCoupon(trx, payment.order);
-  const earned = payment.earnedPoints ?? 0;
   if (earned > 0) await reclaimPoints(trx, { ...payment, points: earned, note: earnedNote(payment) });
 }
 

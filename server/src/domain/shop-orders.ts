@@ -39,6 +39,7 @@ import {
   RECEIVABLE_STATUSES,
   orderNumber,
   type OrderStatus,
+  releaseLapsed,
 } from './order-states.js';
 import { Refusal, checkShownAmounts, refundPayment, settlePayment } from './pay-order.js';
 import { payableCents, usePoints } from './points.js';
@@ -502,18 +503,11 @@ export async function expireUnpaidOrders(db: Db, { userId }: { userId?: number }
     .where('order_status', '=', ORDER_STATUS.unpaid)
     .where('created_at', '<=', timeAgo(PAY_WITHIN_MS));
   if (userId !== undefined) query = query.where('user_id', '=', userId);
-  // a read first: most calls find nothing and need no write lock
-  const due = await query.limit(100).execute();
-  if (due.length === 0) return 0;
-  return withTransaction(db, async (trx) => {
-    let expired = 0;
-    for (const candidate of due) {
-      const order = await findOwnOrder(trx, candidate.user_id, candidate.id);
-      if (!isExpired(order)) continue;
-      await releaseOrder(trx, order);
-      expired += 1;
-    }
-    return expired;
+  return releaseLapsed(db, await query.limit(100).execute(), async (trx, candidate) => {
+    const order = await findOwnOrder(trx, candidate.user_id, candidate.id);
+    if (!isExpired(order)) return false;
+    await releaseOrder(trx, order);
+    return true;
   });
 }
 

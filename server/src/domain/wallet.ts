@@ -133,8 +133,8 @@ export async function creditWallet(
 }
 
 /**
- * Takes back points an order earned, as many as the user still holds: points already spent elsewhere are not
- * owed, so the points never go below zero.
+ * Takes back points an order earned, as many as the user still holds, so the points never go below zero; the
+ * refund keeps back the money of the rest (refundPayment).
  */
 export async function reclaimPoints(
   trx: Db,

@@ -15,7 +15,7 @@ import '../../db/tables/food.js';
 import { withTransaction, type Db } from '../../db/connection.js';
 import type { FoodOrder } from '../../db/tables/food.js';
 import { checkCoupon, holdCoupon, releaseCoupon, type CouponUse } from '../../domain/coupons.js';
-import { orderNumber, PAY_WITHIN_MS } from '../../domain/order-states.js';
+import { orderNumber, PAY_WITHIN_MS, releaseLapsed } from '../../domain/order-states.js';
 import { checkShownAmounts, Refusal, refundPayment, settlePayment } from '../../domain/pay-order.js';
 import { payableCents, usePoints } from '../../domain/points.js';
 import { formatDateTime, timeAgo } from '../../domain/time.js';
@@ -303,14 +303,7 @@ export async function expireFoodOrders(db: Db, { userId }: { userId?: number } =
     .where('order_status', '=', FOOD_ORDER.unpaid)
     .where('created_at', '<=', timeAgo(PAY_WITHIN_MS));
   if (userId !== undefined) query = query.where('user_id', '=', userId);
-  // a read first: most calls find nothing and need no write lock
-  const due = await query.limit(100).execute();
-  if (due.length === 0) return 0;
-  return withTransaction(db, async (trx) => {
-    let cancelled = 0;
-    for (const { id } of due) if (await releaseOrder(trx, id)) cancelled += 1;
-    return cancelled;
-  });
+  return releaseLapsed(db, await query.limit(100).execute(), (trx, { id }) => releaseOrder(trx, id));
 }
 
 export function ordersOfUser(db: Db, userId: number) {

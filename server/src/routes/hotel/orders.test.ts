@@ -58,7 +58,7 @@ async function roomType(name: string, type: number, priceCents: number, rooms: n
 }
 
 beforeAll(async () => {
-  app = await build({ demo: false });
+  app = await build({ demo: false, settings: { maxUnpaidRoomOrders: 10_000 } });
   await app.db
     .insertInto('hotels')
     .values({
@@ -298,6 +298,33 @@ describe('booking', () => {
     expect(anonymous.statusCode).toBe(401);
   });
 
+  it('refuses a booking beside the unpaid ones the cap allows, holding no rooms for it, and takes one once paid', async () => {
+    const gina = await guest('13900000017', 500_000, 0);
+    const saved = app.settings.maxUnpaidRoomOrders;
+    app.settings.maxUnpaidRoomOrders = 2;
+    try {
+      const fields = (rooms: number) =>
+        dayBooking(gina, { arrive_time: day(30), leave_time: day(31) }, { nights: 1, rooms });
+      const first = await booked(gina, fields(10));
+      await booked(gina, fields(10));
+      const answers = await Promise.all([book(gina, fields(10)), book(gina, fields(10))]);
+      expect(answers.map((answer) => answer.json())).toEqual([
+        expect.objectContaining({ code: 500, msg: '未支付的订单太多，请先支付或取消后再下单' }),
+        expect.objectContaining({ code: 500, msg: '未支付的订单太多，请先支付或取消后再下单' }),
+      ]);
+      const held = await app.db
+        .selectFrom('room_orders')
+        .select((eb) => eb.fn.sum<number>('room_number').as('rooms'))
+        .where('user_id', '=', gina.id)
+        .executeTakeFirstOrThrow();
+      expect(Number(held.rooms)).toBe(20);
+      expect((await checkAndPay(gina, first)).code).toBe(200);
+      await booked(gina, fields(1));
+    } finally {
+      app.settings.maxUnpaidRoomOrders = saved;
+    }
+  });
+
   it('sells the last room once when two bookings race for it', async () => {
     const fields = (who: Guest) =>
       dayBooking(who, { arrive_time: day(20), leave_time: day(21) }, { price: 30_000, nights: 1 });
@@ -369,6 +396,18 @@ describe('cancelling', () => {
     expect([after.balance_cents, after.integral]).toEqual([before.balance_cents, before.integral]);
     expect(await heldCoupon(carol)).toMatchObject({ order_id: null, state: 0 });
     expect(await order(id)).toMatchObject({ order_status: 2 });
+  });
+
+  it('keeps back from the refund the money of earned points already spent, so a cancel leaves none as a gift', async () => {
+    const frank = await guest('13900000018', 100_000, 0);
+    const id = await booked(frank, dayBooking(frank));
+    expect((await checkAndPay(frank, id)).code).toBe(200);
+    // the 400 points earned are spent elsewhere but 100
+    await app.db.updateTable('wallets').set({ integral: 100 }).where('user_id', '=', frank.id).execute();
+    expect((await cancel(frank, id)).json().code).toBe(200);
+    const after = await wallet(frank);
+    // 300 points at 0.01 each are 3.00
+    expect([after.balance_cents, after.integral]).toEqual([100_000 - 300, 0]);
   });
 
   it('refuses after the deadline and for an unpaid order', async () => {

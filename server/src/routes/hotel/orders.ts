@@ -130,6 +130,7 @@ export const roomOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
       invoice: invoiceOf(body),
       shownTotalCents: shownCents(body.total_price),
       shownPayableCents: shownCents(body.pay_price),
+      maxUnpaid: app.settings.maxUnpaidRoomOrders,
     };
     if (!input.guest.name) throw badRequest(MSG.roomGuestName);
     return refusing(async () => {

@@ -4,6 +4,7 @@
  *
  *   readStayTime(text)                                 "2025-03-05" or "2025-03-05 9:00:00" read by its parts
  *   createRoomOrder(db, input, now?): Promise<number>  prices it anew and holds rooms and coupon; the order id
+ *                                                      (refused beside `input.maxUnpaid` unpaid ones)
  *   payRoomOrder(db, userId, orderId)                  one transaction with the wallet (domain/pay-order.ts)
  *   cancelRoomOrder(db, userId, orderId, now?)         a paid order before its deadline: everything back
  *   cancelDeadline(order, cancelHour)                  until when a paid order may be cancelled
@@ -24,7 +25,13 @@ import { notFound } from '../../errors.js';
 import { MSG } from '../../messages.js';
 import { checkCoupon, holdCoupon, releaseCoupon, type CouponUse } from '../../domain/coupons.js';
 import { invoiceRefusal, recordInvoice, withdrawInvoice, type InvoiceFields } from '../../domain/invoices.js';
-import { PAY_WITHIN_MS, ROOM_ORDER_STATUS, orderNumber, type RoomOrderStatus } from '../../domain/order-states.js';
+import {
+  PAY_WITHIN_MS,
+  ROOM_ORDER_STATUS,
+  orderNumber,
+  releaseLapsed,
+  type RoomOrderStatus,
+} from '../../domain/order-states.js';
 import { Refusal, checkShownAmounts, refundPayment, settlePayment } from '../../domain/pay-order.js';
 import { INTEGRAL_RATE_HOTEL, earnedPoints, payableCents, usePoints } from '../../domain/points.js';
 import { formatDate, formatDateTime, readDateTime, timeAgo } from '../../domain/time.js';
@@ -94,6 +101,8 @@ export interface RoomOrderInput {
   /** the room total and the payable amount the user was shown */
   shownTotalCents: number;
   shownPayableCents: number;
+  /** the unpaid bookings the user may hold at once, as each holds its rooms; unbounded for the demo data */
+  maxUnpaid?: number;
 }
 
 const orderRef = (id: number): OrderRef => ({ kind: 'hotel', id });
@@ -164,9 +173,11 @@ function mostHeld(held: { arrive_time: string; leave_time: string; room_number: 
   );
 }
 
+/** Unpaid orders created after this time still hold their rooms. */
+const lapsedBefore = (now: Date) => formatDateTime(new Date(now.getTime() - PAY_WITHIN_MS));
+
 /** Rooms of the type free over the whole of [from, to): held by paid orders and by unpaid ones within their time. */
 export async function freeRooms(db: Db, roomType: RoomType, from: string, to: string, now = new Date()) {
-  const lapsedBefore = formatDateTime(new Date(now.getTime() - PAY_WITHIN_MS));
   const held = await db
     .selectFrom('room_orders')
     .select(['arrive_time', 'leave_time', 'room_number'])
@@ -176,7 +187,7 @@ export async function freeRooms(db: Db, roomType: RoomType, from: string, to: st
     .where((eb) =>
       eb.or([
         eb('order_status', '=', ROOM_ORDER_STATUS.paid),
-        eb.and([eb('order_status', '=', ROOM_ORDER_STATUS.unpaid), eb('created_at', '>', lapsedBefore)]),
+        eb.and([eb('order_status', '=', ROOM_ORDER_STATUS.unpaid), eb('created_at', '>', lapsedBefore(now))]),
       ]),
     )
     .execute();
@@ -189,11 +200,26 @@ export function tonight(now = new Date()): [from: string, to: string] {
   return [`${formatDate(now)} ${CHECK_IN}`, `${formatDate(tomorrow)} ${CHECK_OUT}`];
 }
 
+/** The user's unpaid bookings that still hold their rooms. */
+async function unpaidOrders(trx: Db, userId: number, now: Date): Promise<number> {
+  const row = await trx
+    .selectFrom('room_orders')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('user_id', '=', userId)
+    .where('order_status', '=', ROOM_ORDER_STATUS.unpaid)
+    .where('created_at', '>', lapsedBefore(now))
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
+}
+
 export async function createRoomOrder(db: Db, input: RoomOrderInput, now = new Date()): Promise<number> {
   // refused now rather than at the payment, which records the invoice
   const invoiceProblem = input.invoice && invoiceRefusal(input.invoice);
   if (invoiceProblem) throw new Refusal(invoiceProblem);
   return withTransaction(db, async (trx) => {
+    if (input.maxUnpaid !== undefined && (await unpaidOrders(trx, input.userId, now)) >= input.maxUnpaid) {
+      throw new Refusal(MSG.orderTooManyUnpaid);
+    }
     const roomType = await findRoomType(trx, input.roomTypeId);
     const stay = priceStay(roomType, input, now);
     const couponUse: CouponUse | null =
@@ -420,18 +446,11 @@ export async function expireUnpaidRoomOrders(db: Db, { userId }: { userId?: numb
     .where('order_status', '=', ROOM_ORDER_STATUS.unpaid)
     .where('created_at', '<=', timeAgo(PAY_WITHIN_MS));
   if (userId !== undefined) query = query.where('user_id', '=', userId);
-  // a read first: most calls find nothing and need no write lock
-  const due = await query.limit(100).execute();
-  if (due.length === 0) return 0;
-  return withTransaction(db, async (trx) => {
-    let expired = 0;
-    for (const candidate of due) {
-      const order = await findOwnRoomOrder(trx, candidate.user_id, candidate.id);
-      if (!isLapsed(order)) continue;
-      await releaseOrder(trx, order);
-      expired += 1;
-    }
-    return expired;
+  return releaseLapsed(db, await query.limit(100).execute(), async (trx, candidate) => {
+    const order = await findOwnRoomOrder(trx, candidate.user_id, candidate.id);
+    if (!isLapsed(order)) return false;
+    await releaseOrder(trx, order);
+    return true;
   });
 }
 
