@@ -73,6 +73,12 @@ describe('restaurant page: menu', () => {
     expect(names(page)).toEqual(['菜1', '菜2']);
   });
 
+  it('an address without a restaurant id asks nothing and shows the empty menu, not a lasting spinner', async () => {
+    const page = await mountPage('/pages/foods/detail?id=abc', { fake });
+    expect(fake.requests).toEqual([]);
+    expect(page.wrapper.find('.menu__empty').text()).toBe('暂无菜品');
+  });
+
   it('keeps the restaurant it has when the answer has no id, and names a fee of 5 until one came', async () => {
     serve(CATEGORIES, DISHES, { code: 404, msg: '餐厅不存在' });
     const page = await open();
