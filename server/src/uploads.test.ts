@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { auth, build, loginAs, type TestApp } from '../test/helper.js';
+import { auth, build, loginAs, multipartBody, type TestApp } from '../test/helper.js';
 import { pngPicture } from './db/seed/pictures.js';
 
 const KiB = 1024;
@@ -9,21 +9,12 @@ const PNG = pngPicture(4, 3, [200, 10, 10]);
 /** a picture of the given size: a real PNG head, then padding */
 const picture = (bytes: number) => Buffer.concat([PNG, Buffer.alloc(bytes - PNG.length)]);
 
-function multipart(files: Buffer[]) {
-  const boundary = 'ycLimitBoundary';
-  const chunks = files.flatMap((data, n) => [
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="file${n}"; filename="${n}.png"\r\n` +
-        'Content-Type: image/png\r\n\r\n',
-    ),
-    data,
-    Buffer.from('\r\n'),
-  ]);
-  return {
-    payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
-}
+/** files under "file0", "file1", … as the app's upload sends several */
+const multipart = (files: Buffer[]) =>
+  multipartBody(
+    {},
+    files.map((data, n) => ({ field: `file${n}`, filename: `${n}.png`, data, type: 'image/png' })),
+  );
 
 let app: TestApp;
 let token: string;

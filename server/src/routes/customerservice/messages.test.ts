@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { addUser, auth, build, loginAs, type TestApp } from '../../../test/helper.js';
+import { addUser, auth, build, loginAs, multipartBody, type TestApp } from '../../../test/helper.js';
 import { pngPicture } from '../../db/seed/pictures.js';
 
 const PNG = pngPicture(4, 3, [200, 10, 10]);
@@ -7,25 +7,8 @@ const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypmp42',
 const HTML = Buffer.from('<html><script>alert(1)</script></html>');
 
 /** A multipart body as the app's one-file upload sends it: the file under "message_file" and text fields. */
-function multipart(fields: Record<string, string>, file?: { data: Buffer; filename: string; type: string }) {
-  const boundary = 'ycChatBoundary';
-  const parts: Buffer[] = Object.entries(fields).map(([name, value]) =>
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
-  );
-  if (file) {
-    parts.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="message_file"; filename="${file.filename}"\r\nContent-Type: ${file.type}\r\n\r\n`,
-      ),
-      file.data,
-      Buffer.from('\r\n'),
-    );
-  }
-  return {
-    payload: Buffer.concat([...parts, Buffer.from(`--${boundary}--\r\n`)]),
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
-}
+const multipart = (fields: Record<string, string>, file?: { data: Buffer; filename: string; type: string }) =>
+  multipartBody(fields, file ? [{ field: 'message_file', ...file }] : []);
 
 const FILE_FIELDS = { message_content: '', sender: '2', receiver: '1', userType: 'self', is_read: 'false' };
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { build, loginAs, auth, type TestApp } from '../../../test/helper.js';
+import { build, loginAs, auth, multipartBody, type FilePart, type TestApp } from '../../../test/helper.js';
 import { pngPicture } from '../../db/seed/pictures.js';
 
 const DICT_KEYS = [
@@ -26,22 +26,11 @@ const FILES: Record<string, Buffer> = {
   mp4: Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypmp42', 'latin1'), Buffer.alloc(8)]),
 };
 
-type Part = { field: string; filename: string; data: Buffer; type?: string };
-
-function multipart(parts: Part[]) {
-  const boundary = 'ycUploadBoundary';
-  const chunks = parts.flatMap(({ field, filename, data, type = 'image/png' }) => [
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`,
-    ),
-    data,
-    Buffer.from('\r\n'),
-  ]);
-  return {
-    payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
-}
+const multipart = (parts: FilePart[]) =>
+  multipartBody(
+    {},
+    parts.map((part) => ({ ...part, type: part.type ?? 'image/png' })),
+  );
 
 let app: TestApp;
 let token: string;
@@ -52,7 +41,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-const upload = (url: string, parts: Part[], headers: Record<string, string> = auth(token)) => {
+const upload = (url: string, parts: FilePart[], headers: Record<string, string> = auth(token)) => {
   const body = multipart(parts);
   return app.inject({ method: 'POST', url, payload: body.payload, headers: { ...body.headers, ...headers } });
 };
