@@ -82,10 +82,15 @@ describe('home tab layout', () => {
     await page.goto(baseUrl());
     const products = page.locator('.home__products');
     await page.locator('.qz-waterfall__item').first().waitFor();
-    const before = await products.boundingBox();
+    // Only where the list starts counts: its height follows the product pictures as they arrive.
+    const top = async () => {
+      const box = await products.boundingBox();
+      return box && { x: box.x, y: box.y, width: box.width };
+    };
+    const before = await top();
     await expect.poll(() => held.length).toBe(2);
     held.forEach((release) => release());
     await page.locator('.qz-carousel__image').first().waitFor();
-    expect(await products.boundingBox()).toEqual(before);
+    expect(await top()).toEqual(before);
   });
 });
