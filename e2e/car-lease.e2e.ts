@@ -20,7 +20,7 @@ async function pick(page: Page, field: string, option: string) {
   await visiblePage(page).locator('.van-field', { hasText: field }).click();
   const picker = page.locator('.van-popup:visible .van-picker');
   await picker.locator('.van-picker-column__item', { hasText: option }).click();
-  await page.waitForTimeout(400);
+  await expect.poll(() => picker.locator('.van-picker-column__item--selected').innerText()).toBe(option);
   await picker.locator('.van-picker__confirm').click();
   await expect
     .poll(() => visiblePage(page).locator('.van-field', { hasText: field }).locator('input').inputValue())
