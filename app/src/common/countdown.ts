@@ -1,4 +1,19 @@
-// The resend count-down of the SMS-code controls: one at a time, reset when stopped.
+// Count-downs: the resend one of the SMS-code controls (one at a time, reset when stopped), and the time an
+// unpaid order of any business has left to be paid.
+import { toDate } from './date';
+
+/** An unpaid order can be paid for this long after its creation; then the service cancels it. */
+export const PAY_WITHIN_MS = 30 * 60 * 1000;
+
+/** Milliseconds left to pay an order created at `createTime` (local time); 0 once past or unreadable. */
+export function payTimeLeft(createTime: string | undefined, now: number = Date.now()): number {
+  const created = createTime ? toDate(createTime).getTime() : NaN;
+  return Number.isNaN(created) ? 0 : Math.max(0, created + PAY_WITHIN_MS - now);
+}
+
+/** The same in whole seconds, rounded down, as the order cards count down. */
+export const payTimeLeftSeconds = (createTime: string | undefined, now: number = Date.now()): number =>
+  Math.floor(payTimeLeft(createTime, now) / 1000);
 export const SMS_RESEND_SECONDS = 60;
 
 export interface Countdown {

@@ -1,10 +1,7 @@
 // The food order card without its screen: the state label, the payment count-down and what the card offers.
-import { toDate } from '@/common/date';
+import { payTimeLeftSeconds } from '@/common/countdown';
 import { sameValue, type DictPair } from '@/common/dict-store';
 import type { MoneyInput } from '@/common/money';
-
-/** An unpaid order can be paid this long after its creation; then the service cancels it. */
-export const PAY_WITHIN_MS = 30 * 60 * 1000;
 
 export interface FoodOrderRecord {
   id: number;
@@ -28,13 +25,6 @@ export function getStatusText(pairs: DictPair[] | undefined, status: unknown): s
   return pairs?.find((pair) => sameValue(pair[0], status))?.[1] ?? '';
 }
 
-/** Whole seconds left to pay an order created at `createTime` (local time); 0 once past or unreadable. */
-export function getAutoCancelTime(createTime: string | undefined, now: number = Date.now()): number {
-  const created = createTime ? toDate(createTime).getTime() : NaN;
-  if (Number.isNaN(created)) return 0;
-  return Math.max(0, Math.floor((created + PAY_WITHIN_MS - now) / 1000));
-}
-
 export interface CardView {
   /** the count-down of an unpaid order, in seconds; 0 shows none */
   countdown: number;
@@ -47,7 +37,7 @@ export interface CardView {
 /** States compared loosely ("0" is 0); paying is offered only while there is time left to pay. */
 export function cardView(order: FoodOrderRecord, now: number = Date.now()): CardView {
   const unpaid = sameValue(order.order_status, 0);
-  const countdown = sameValue(order.status ?? order.order_status, 0) ? getAutoCancelTime(order.createTime, now) : 0;
+  const countdown = sameValue(order.status ?? order.order_status, 0) ? payTimeLeftSeconds(order.createTime, now) : 0;
   return {
     countdown,
     pay: unpaid && countdown > 0,

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, mountPage, type FakePlatform, type MountedPage } from '@/../test';
 import { dictStore } from '@/common/dict-store';
 import { formatTime } from '@/common/date';
-import { cardView, getAutoCancelTime, type FoodOrderRecord } from './food-order';
+import { payTimeLeftSeconds } from '@/common/countdown';
+import { cardView, type FoodOrderRecord } from './food-order';
 
 const NOW = new Date(2027, 0, 1, 12, 0, 0).getTime();
 const minutesAgo = (minutes: number) => formatTime(new Date(NOW - minutes * 60_000));
@@ -40,9 +41,9 @@ describe('the order card', () => {
   });
 
   it('counts down from creation and never below 0', () => {
-    expect(getAutoCancelTime(minutesAgo(0), NOW)).toBe(1800);
-    expect(getAutoCancelTime(minutesAgo(45), NOW)).toBe(0);
-    expect(getAutoCancelTime('', NOW)).toBe(0);
+    expect(payTimeLeftSeconds(minutesAgo(0), NOW)).toBe(1800);
+    expect(payTimeLeftSeconds(minutesAgo(45), NOW)).toBe(0);
+    expect(payTimeLeftSeconds('', NOW)).toBe(0);
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { payTimeLeftSeconds } from '@/common/countdown';
 import {
-  autoCancelSeconds,
   bookDuring,
   canCancel,
   reviewCaption,
@@ -75,7 +75,7 @@ describe('hotel order cards', () => {
     ['2027-01-05 10:00:00', new Date(2027, 0, 5, 10, 29, 59, 500).getTime(), 0],
     ['2027-01-05 10:00:00', new Date(2027, 0, 5, 11, 0, 0).getTime(), 0],
     [undefined, 0, 0],
-  ])('count-down from %s', (created, now, seconds) => expect(autoCancelSeconds(created, now)).toBe(seconds));
+  ])('count-down from %s', (created, now, seconds) => expect(payTimeLeftSeconds(created, now)).toBe(seconds));
 
   it.each([
     [7, 0, '去评价'],

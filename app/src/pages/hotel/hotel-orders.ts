@@ -9,7 +9,6 @@ export const ROOM_ORDER_TABS = [
   { name: '全部订单', status: -1 },
 ] as const;
 
-const PAY_WITHIN_MS = 30 * 60 * 1000;
 const ALL_TAB = 2;
 
 export interface RoomOrderCard extends RoomOrderRecord {
@@ -51,13 +50,6 @@ export function cancelDeadline(order: Pick<RoomOrderCard, 'type' | 'arrive_time'
 
 export function canCancel(order: RoomOrderCard, cancelHour: number, now: Date = new Date()): boolean {
   return order.order_status === 1 && now.getTime() < cancelDeadline(order, cancelHour).getTime();
-}
-
-/** Whole seconds left to pay an order created at `createTime`, never below 0. */
-export function autoCancelSeconds(createTime: string | undefined, now: number = Date.now()): number {
-  if (!createTime) return 0;
-  const created = toDate(createTime).getTime();
-  return Number.isNaN(created) ? 0 : Math.max(0, Math.floor((created + PAY_WITHIN_MS - now) / 1000));
 }
 
 /** "去评价", "去追评", or null when the order cannot be reviewed (any more). */

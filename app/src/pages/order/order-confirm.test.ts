@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { payTimeLeft } from '@/common/countdown';
 import {
   buildBuyNowLine,
   buildOrderSubmit,
   cartLines,
   parseEntryType,
-  payTimeLeft,
   repriceLine,
   wholeNumber,
   type SubmitState,

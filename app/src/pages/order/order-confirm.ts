@@ -1,6 +1,5 @@
 // Order confirm without its screen: reading the four entries, the addresses, and the order body.
 import type { CommodityRecord } from '@/common/commodity';
-import { toDate } from '@/common/date';
 import { formatMoney, type MoneyInput } from '@/common/money';
 import { buildInvoiceFields, type InvoiceChoice } from '@/components/qz-invoice/invoice';
 import type { CouponRecord } from '@/components/qz-coupon/coupon';
@@ -8,9 +7,6 @@ import { choiceFullAddress, recordToChoice, type AddressChoice, type AddressReco
 
 /** 0 buy now, 1 from the cart, 2 pay an existing order, 3 buy again */
 export type EntryType = 0 | 1 | 2 | 3;
-
-/** An unpaid order can be paid for this long after its creation. */
-const PAY_WITHIN_MS = 30 * 60 * 1000;
 
 export interface GoodsLine {
   id: number;
@@ -146,12 +142,6 @@ export function addressFromRecord(record: AddressRecord): PageAddress {
 
 export function pickDefaultAddress(results: unknown): AddressRecord | undefined {
   return Array.isArray(results) ? (results as AddressRecord[]).find((record) => record?.is_default) : undefined;
-}
-
-/** Milliseconds left to pay an order created at `createTime` (local time), never below 0. */
-export function payTimeLeft(createTime: string, now: number = Date.now()): number {
-  const created = toDate(createTime).getTime();
-  return Number.isNaN(created) ? 0 : Math.max(0, created + PAY_WITHIN_MS - now);
 }
 
 export interface SubmitState {
