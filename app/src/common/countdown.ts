@@ -3,7 +3,7 @@
 import { toDate } from './date';
 
 /** An unpaid order can be paid for this long after its creation; then the service cancels it. */
-export const PAY_WITHIN_MS = 30 * 60 * 1000;
+const PAY_WITHIN_MS = 30 * 60 * 1000;
 
 /** Milliseconds left to pay an order created at `createTime` (local time); 0 once past or unreadable. */
 export function payTimeLeft(createTime: string | undefined, now: number = Date.now()): number {

@@ -9,6 +9,7 @@
  *   invoicesFor(db, apps, orderNumbers)         the invoice of each of these orders that has one
  *   withdrawInvoice(db, apps, orderNumber)      a refunded order's request goes, unless it was issued
  *   invoiceRecord(invoice)                      `InvoiceRecord`, as the records and the order list answer it
+ *   invoiceColumns(fields), invoiceFieldsOf(order)   a checkout's invoice fields as an order's columns, and back
  *
  * The amount is the caller's to take from its order, never from the app. A person's request keeps no company
  * fields. Call `recordInvoice` with the `trx` of the order's payment, so that both commit or neither does.
@@ -52,6 +53,44 @@ export interface InvoiceFields {
   bank: string;
   account: string;
   content: number;
+}
+
+/** The columns in which an order keeps the invoice fields of its checkout. */
+export interface InvoiceColumns {
+  invoice_type: number;
+  invoice_title: string;
+  invoice_taxpayer_id: string;
+  invoice_address: string;
+  invoice_contact: string;
+  invoice_bank: string;
+  invoice_account: string;
+  invoice_content: number;
+}
+
+export function invoiceColumns(fields: InvoiceFields): InvoiceColumns {
+  return {
+    invoice_type: fields.type,
+    invoice_title: fields.title,
+    invoice_taxpayer_id: fields.taxpayerId,
+    invoice_address: fields.address,
+    invoice_contact: fields.contact,
+    invoice_bank: fields.bank,
+    invoice_account: fields.account,
+    invoice_content: fields.content,
+  };
+}
+
+export function invoiceFieldsOf(order: InvoiceColumns): InvoiceFields {
+  return {
+    type: order.invoice_type,
+    title: order.invoice_title,
+    taxpayerId: order.invoice_taxpayer_id,
+    address: order.invoice_address,
+    contact: order.invoice_contact,
+    bank: order.invoice_bank,
+    account: order.invoice_account,
+    content: order.invoice_content,
+  };
 }
 
 export interface InvoiceRequest extends InvoiceFields {

@@ -7,6 +7,10 @@
  *   refundPayment(trx, payment): Promise<void>    balance and points back with a ledger line, the coupon unused,
  *                                                 the earned points taken back; the money of those already spent
  *                                                 is kept back from the refund
+ *   orderDeductions(trx, userId, totalCents, couponUse, points)
+ *                                                 what a new order takes off its total: the coupon (checked),
+ *                                                 then the points on what it leaves; the payable amount
+ *   holdOrderCoupon(trx, couponUse, order)        binds the coupon to the new order, once it has an id
  *   checkShownAmounts(pairs)                      refuses an order whose amounts the user was shown otherwise
  *   Refusal                                       what they throw when the payment cannot be made
  *
@@ -15,9 +19,9 @@
  */
 import type { Db } from '../db/connection.js';
 import { MSG } from '../messages.js';
-import { releaseCoupon, useCoupon } from './coupons.js';
+import { checkCoupon, holdCoupon, releaseCoupon, useCoupon, type CouponUse } from './coupons.js';
 import { consumePayGrant } from './pay-password.js';
-import { pointsMoney } from './points.js';
+import { payableCents, pointsMoney, usePoints } from './points.js';
 import { creditWallet, debitWallet, ensureWallet, reclaimPoints, type OrderRef } from './wallet.js';
 
 /** How far the app's figures may be from the service's before the order is refused (rounding of one cent). */
@@ -69,6 +73,39 @@ export async function refundPayment(trx: Db, payment: Payment): Promise<void> {
 }
 
 /** Each pair is [shown, computed] in cents; a difference beyond rounding means the user saw another order. */
+export interface Deductions {
+  couponCents: number;
+  points: { points: number; cents: number };
+  payableCents: number;
+}
+
+export async function orderDeductions(
+  trx: Db,
+  userId: number,
+  totalCents: number,
+  couponUse: CouponUse | null,
+  requestedPoints: number,
+): Promise<Deductions> {
+  const coupon = couponUse ? await checkCoupon(trx, couponUse) : null;
+  if (coupon && !coupon.ok) throw new Refusal(coupon.msg);
+  const couponCents = coupon?.ok ? coupon.discountCents : 0;
+  // points pay only what the coupon leaves: more would be spent for nothing
+  const held = requestedPoints > 0 ? (await ensureWallet(trx, userId)).integral : 0;
+  const points = usePoints(requestedPoints, held, totalCents - couponCents);
+  if (!points.ok) throw new Refusal(points.msg);
+  return {
+    couponCents,
+    points: { points: points.points, cents: points.cents },
+    payableCents: payableCents(totalCents, couponCents, points.cents),
+  };
+}
+
+export async function holdOrderCoupon(trx: Db, couponUse: CouponUse | null, order: OrderRef): Promise<void> {
+  if (!couponUse) return;
+  const held = await holdCoupon(trx, couponUse, order);
+  if (!held.ok) throw new Refusal(held.msg);
+}
+
 export function checkShownAmounts(pairs: [shown: number, computed: number][]): void {
   if (pairs.some(([shown, computed]) => Math.abs(shown - computed) > TOLERANCE_CENTS)) {
     throw new Refusal(MSG.orderAmountChanged);

@@ -29,8 +29,16 @@ import { notFound } from '../errors.js';
 import { MSG } from '../messages.js';
 import { findUserAddress } from './addresses.js';
 import { findSaleableSpec, returnStock, takeStock } from './catalogue.js';
-import { checkCoupon, holdCoupon, releaseCoupon, type CouponUse } from './coupons.js';
-import { invoiceRefusal, recordInvoice, withdrawInvoice, type InvoiceFields, type InvoiceRequest } from './invoices.js';
+import { releaseCoupon, type CouponUse } from './coupons.js';
+import {
+  invoiceColumns,
+  invoiceFieldsOf,
+  invoiceRefusal,
+  recordInvoice,
+  withdrawInvoice,
+  type InvoiceFields,
+  type InvoiceRequest,
+} from './invoices.js';
 import {
   DELETABLE_STATUSES,
   ORDER_COMMODITY_STATUS,
@@ -41,13 +49,31 @@ import {
   type OrderStatus,
   releaseLapsed,
 } from './order-states.js';
-import { Refusal, checkShownAmounts, refundPayment, settlePayment } from './pay-order.js';
-import { payableCents, usePoints } from './points.js';
+import {
+  Refusal,
+  checkShownAmounts,
+  holdOrderCoupon,
+  orderDeductions,
+  refundPayment,
+  settlePayment,
+} from './pay-order.js';
 import { formatDateTime, timeAgo } from './time.js';
-import { ensureWallet, type OrderRef } from './wallet.js';
+import type { OrderRef } from './wallet.js';
 
 /** The shop's business code among coupons and invoices. */
 export const SHOP_APPS = 1;
+
+/** The invoice columns of an order that asked for none. */
+const NO_INVOICE: InvoiceFields = {
+  type: 0,
+  title: '',
+  taxpayerId: '',
+  address: '',
+  contact: '',
+  bank: '',
+  account: '',
+  content: 0,
+};
 
 /** The wallet is the only way to pay. */
 export const WALLET_PAYMENT = 0;
@@ -172,14 +198,11 @@ export async function submitShopOrder(db: Db, input: ShopOrderInput, limits?: Or
       input.couponId === null
         ? null
         : { userId: input.userId, couponId: input.couponId, apps: SHOP_APPS, totalCents: goodsCents };
-    const coupon = couponUse ? await checkCoupon(trx, couponUse) : null;
-    if (coupon && !coupon.ok) throw new Refusal(coupon.msg);
-    const discountCents = coupon?.ok ? coupon.discountCents : 0;
-    // points pay only what the coupon leaves: more would be spent for nothing
-    const held = input.points > 0 ? (await ensureWallet(trx, input.userId)).integral : 0;
-    const points = usePoints(input.points, held, goodsCents - discountCents);
-    if (!points.ok) throw new Refusal(points.msg);
-    const payable = payableCents(goodsCents, points.cents, discountCents);
+    const {
+      couponCents: discountCents,
+      points,
+      payableCents: payable,
+    } = await orderDeductions(trx, input.userId, goodsCents, couponUse, input.points);
     checkShownAmounts([
       [input.shownAmountCents, goodsCents],
       [input.shownPayableCents, payable],
@@ -215,16 +238,9 @@ export async function submitShopOrder(db: Db, input: ShopOrderInput, limits?: Or
         received_at: null,
         delivery_number: '',
         is_invoice: invoice ? 1 : 0,
-        invoice_type: invoice?.type ?? 0,
         invoice_apps: SHOP_APPS,
-        invoice_title: invoice?.title ?? '',
         invoice_amount_cents: invoice ? payable : 0,
-        invoice_taxpayer_id: invoice?.taxpayerId ?? '',
-        invoice_address: invoice?.address ?? '',
-        invoice_contact: invoice?.contact ?? '',
-        invoice_bank: invoice?.bank ?? '',
-        invoice_account: invoice?.account ?? '',
-        invoice_content: invoice?.content ?? 0,
+        ...invoiceColumns(invoice ?? NO_INVOICE),
       })
       .returning('id')
       .executeTakeFirstOrThrow();
@@ -233,10 +249,7 @@ export async function submitShopOrder(db: Db, input: ShopOrderInput, limits?: Or
       .set({ order_number: orderNumber(createdAt, id) })
       .where('id', '=', id)
       .execute();
-    if (couponUse) {
-      const held = await holdCoupon(trx, couponUse, orderRef(id));
-      if (!held.ok) throw new Refusal(held.msg);
-    }
+    await holdOrderCoupon(trx, couponUse, orderRef(id));
     const shares = shareOut(goodsCents - payable, lineTotals);
     await trx
       .insertInto('mall_order_lines')
@@ -405,14 +418,7 @@ function checkoutInvoice(order: MallOrder): InvoiceRequest {
     apps: SHOP_APPS,
     orderNumber: order.order_number,
     amountCents: order.payable_cents,
-    type: order.invoice_type,
-    title: order.invoice_title,
-    taxpayerId: order.invoice_taxpayer_id,
-    address: order.invoice_address,
-    contact: order.invoice_contact,
-    bank: order.invoice_bank,
-    account: order.invoice_account,
-    content: order.invoice_content,
+    ...invoiceFieldsOf(order),
   };
 }
 

@@ -14,12 +14,18 @@ import { randomInt } from 'node:crypto';
 import '../../db/tables/food.js';
 import { withTransaction, type Db } from '../../db/connection.js';
 import type { FoodOrder } from '../../db/tables/food.js';
-import { checkCoupon, holdCoupon, releaseCoupon, type CouponUse } from '../../domain/coupons.js';
+import { releaseCoupon, type CouponUse } from '../../domain/coupons.js';
 import { orderNumber, PAY_WITHIN_MS, releaseLapsed } from '../../domain/order-states.js';
-import { checkShownAmounts, Refusal, refundPayment, settlePayment } from '../../domain/pay-order.js';
-import { payableCents, usePoints } from '../../domain/points.js';
+import {
+  checkShownAmounts,
+  holdOrderCoupon,
+  orderDeductions,
+  Refusal,
+  refundPayment,
+  settlePayment,
+} from '../../domain/pay-order.js';
 import { formatDateTime, timeAgo } from '../../domain/time.js';
-import { ensureWallet, type OrderRef } from '../../domain/wallet.js';
+import type { OrderRef } from '../../domain/wallet.js';
 import { notFound } from '../../errors.js';
 import { MSG } from '../../messages.js';
 import { FOOD_ORDER } from './states.js';
@@ -136,14 +142,11 @@ export function placeFoodOrder(db: Db, input: FoodOrderInput): Promise<number> {
       input.couponId === null
         ? null
         : { userId: input.userId, couponId: input.couponId, apps: FOOD_APPS, restaurant: restaurant.id, totalCents };
-    const coupon = couponUse ? await checkCoupon(trx, couponUse) : null;
-    if (coupon && !coupon.ok) throw new Refusal(coupon.msg);
-    const couponCents = coupon?.ok ? coupon.discountCents : 0;
-    // points pay only what the coupon leaves
-    const held = input.points > 0 ? (await ensureWallet(trx, input.userId)).integral : 0;
-    const points = usePoints(input.points, held, payableCents(totalCents, couponCents));
-    if (!points.ok) throw new Refusal(points.msg);
-    const payable = payableCents(totalCents, couponCents, points.cents);
+    const {
+      couponCents,
+      points,
+      payableCents: payable,
+    } = await orderDeductions(trx, input.userId, totalCents, couponUse, input.points);
     checkShownAmounts([
       [input.shownTotalCents, totalCents],
       [input.shownPayableCents, payable],
@@ -184,10 +187,7 @@ export function placeFoodOrder(db: Db, input: FoodOrderInput): Promise<number> {
       .set({ no: orderNumber(createdAt, id) })
       .where('id', '=', id)
       .execute();
-    if (couponUse) {
-      const hold = await holdCoupon(trx, couponUse, orderRef(id));
-      if (!hold.ok) throw new Refusal(hold.msg);
-    }
+    await holdOrderCoupon(trx, couponUse, orderRef(id));
     await trx
       .insertInto('food_order_lines')
       .values(

@@ -23,8 +23,15 @@ import { withTransaction } from '../../db/connection.js';
 import type { RoomOrder, RoomType } from '../../db/tables/hotel.js';
 import { notFound } from '../../errors.js';
 import { MSG } from '../../messages.js';
-import { checkCoupon, holdCoupon, releaseCoupon, type CouponUse } from '../../domain/coupons.js';
-import { invoiceRefusal, recordInvoice, withdrawInvoice, type InvoiceFields } from '../../domain/invoices.js';
+import { releaseCoupon, type CouponUse } from '../../domain/coupons.js';
+import {
+  invoiceColumns,
+  invoiceFieldsOf,
+  invoiceRefusal,
+  recordInvoice,
+  withdrawInvoice,
+  type InvoiceFields,
+} from '../../domain/invoices.js';
 import {
   PAY_WITHIN_MS,
   ROOM_ORDER_STATUS,
@@ -32,10 +39,17 @@ import {
   releaseLapsed,
   type RoomOrderStatus,
 } from '../../domain/order-states.js';
-import { Refusal, checkShownAmounts, refundPayment, settlePayment } from '../../domain/pay-order.js';
-import { INTEGRAL_RATE_HOTEL, earnedPoints, payableCents, usePoints } from '../../domain/points.js';
+import {
+  Refusal,
+  checkShownAmounts,
+  holdOrderCoupon,
+  orderDeductions,
+  refundPayment,
+  settlePayment,
+} from '../../domain/pay-order.js';
+import { INTEGRAL_RATE_HOTEL, earnedPoints } from '../../domain/points.js';
 import { formatDate, formatDateTime, readDateTime, timeAgo } from '../../domain/time.js';
-import { ensureWallet, type OrderRef } from '../../domain/wallet.js';
+import type { OrderRef } from '../../domain/wallet.js';
 
 /** A day room is held from the check-in time of its arrival day to the check-out time of its leaving day. */
 const CHECK_IN = '14:00:00';
@@ -226,13 +240,11 @@ export async function createRoomOrder(db: Db, input: RoomOrderInput, now = new D
       input.couponId === null
         ? null
         : { userId: input.userId, couponId: input.couponId, apps: HOTEL_APPS, totalCents: stay.totalCents, now };
-    // checked now for its discount; held below, once the order exists
-    const coupon = couponUse ? await couponDiscount(trx, couponUse) : 0;
-    // points pay only what the coupon leaves: more would be spent for nothing
-    const held = input.points > 0 ? (await ensureWallet(trx, input.userId)).integral : 0;
-    const points = usePoints(input.points, held, stay.totalCents - coupon);
-    if (!points.ok) throw new Refusal(points.msg);
-    const payable = payableCents(stay.totalCents, points.cents, coupon);
+    const {
+      couponCents: coupon,
+      points,
+      payableCents: payable,
+    } = await orderDeductions(trx, input.userId, stay.totalCents, couponUse, input.points);
     checkShownAmounts([
       [input.shownTotalCents, stay.totalCents],
       [input.shownPayableCents, payable],
@@ -266,7 +278,7 @@ export async function createRoomOrder(db: Db, input: RoomOrderInput, now = new D
         integral_cents: points.cents,
         coupon_id: input.couponId,
         coupon_cents: coupon,
-        ...invoiceColumns(input.invoice),
+        ...(input.invoice ? { is_invoice: 1, ...invoiceColumns(input.invoice) } : { is_invoice: 0 }),
         created_at: createdAt,
         paid_at: null,
         cancelled_at: null,
@@ -278,10 +290,7 @@ export async function createRoomOrder(db: Db, input: RoomOrderInput, now = new D
       .set({ order_number: orderNumber(createdAt, id) })
       .where('id', '=', id)
       .execute();
-    if (couponUse) {
-      const hold = await holdCoupon(trx, couponUse, orderRef(id));
-      if (!hold.ok) throw new Refusal(hold.msg);
-    }
+    await holdOrderCoupon(trx, couponUse, orderRef(id));
     const { guest } = input;
     await trx
       .insertInto('room_order_guests')
@@ -291,43 +300,14 @@ export async function createRoomOrder(db: Db, input: RoomOrderInput, now = new D
   });
 }
 
-function invoiceColumns(invoice: InvoiceFields | null) {
-  if (!invoice) return { is_invoice: 0 };
-  return {
-    is_invoice: 1,
-    invoice_type: invoice.type,
-    invoice_title: invoice.title,
-    invoice_taxpayer_id: invoice.taxpayerId,
-    invoice_address: invoice.address,
-    invoice_contact: invoice.contact,
-    invoice_bank: invoice.bank,
-    invoice_account: invoice.account,
-    invoice_content: invoice.content,
-  };
-}
-
 /** The invoice a booking asked for: for the room total, as the invoice choice showed it. */
 const checkoutInvoice = (order: RoomOrder) => ({
   userId: order.user_id,
   apps: HOTEL_APPS as typeof HOTEL_APPS,
   orderNumber: order.order_number,
   amountCents: order.total_cents,
-  type: order.invoice_type,
-  title: order.invoice_title,
-  taxpayerId: order.invoice_taxpayer_id,
-  address: order.invoice_address,
-  contact: order.invoice_contact,
-  bank: order.invoice_bank,
-  account: order.invoice_account,
-  content: order.invoice_content,
+  ...invoiceFieldsOf(order),
 });
-
-/** The discount of a coupon the user may use for this stay, or a refusal. */
-async function couponDiscount(trx: Db, use: CouponUse): Promise<number> {
-  const check = await checkCoupon(trx, use);
-  if (!check.ok) throw new Refusal(check.msg);
-  return check.discountCents;
-}
 
 /** Moves an order from one state to another; false when it was no longer in `from`. */
 async function moveOrder(
