@@ -3,6 +3,7 @@ import type { CodeEnvelope } from '@/common/api';
 import { content } from '@/common/content';
 import { checkPayPassword } from '@/common/pay-password';
 import { platform } from '@/platform';
+import { isPayableOrder, type RoomOrderRecord } from './hotel-checkout';
 
 /** A refusal whose text is shown as it is. */
 export class Refused extends Error {}
@@ -54,6 +55,20 @@ async function payRoad(payment: RoomPayment): Promise<PayOutcome> {
     console.error('支付失败:', error);
     return { kind: 'stop', text: '支付失败' };
   }
+}
+
+/** The user's order when it can still be paid; otherwise "订单不可支付", and the page goes back. */
+export async function loadPayableOrder(orderId: number | null): Promise<RoomOrderRecord | null> {
+  let order: Partial<RoomOrderRecord> | null = null;
+  try {
+    if (orderId !== null) order = await content.api.getData<RoomOrderRecord>(`hotel/room_order/${orderId}/`);
+  } catch (error) {
+    console.error('获取订单失败:', error);
+  }
+  if (isPayableOrder(order)) return order;
+  platform.feedback.showToast({ title: '订单不可支付', icon: 'none' });
+  platform.pages.navigateBack().catch((error) => console.error(error));
+  return null;
 }
 
 /** Creates the room order; its id, or `Refused` with the answer's `msg`, else "预订失败". */
