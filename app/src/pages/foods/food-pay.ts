@@ -3,6 +3,7 @@
 import { isRecordAnswer, type CodeEnvelope } from '@/common/api';
 import { refusalText } from '@/common/answer';
 import type { Content } from '@/common/content';
+import { askToSetPayPassword, checkPayPassword } from '@/common/pay-password';
 import { platform } from '@/platform';
 
 /** What the service's food order pay call expects as the state asked for. */
@@ -27,24 +28,13 @@ export interface FoodPayResult {
 
 const toast = (title: string) => platform.feedback.showToast({ title, icon: 'none' });
 
-async function askToSetPassword(): Promise<void> {
-  const { confirm } = await platform.feedback.showModal({
-    title: '提示',
-    content: '您还未设置支付密码，是否立即设置？',
-  });
-  if (confirm) platform.pages.navigateTo('/pages/mywallet/paypassword?type=set').catch((e) => console.error(e));
-}
-
 /** True when the password is right; otherwise the reason has been shown. */
 async function checkPassword($content: Content, password: string): Promise<boolean> {
-  const uid = $content.getUserInfo()?.user.id;
-  const check = await $content.api.postData<CodeEnvelope>(`wallet/CheckUserEWPayPassword/${uid}`, {
-    ewpay_password: password,
-  });
-  if (check?.code === 200) return true;
-  if (check?.code === 401) void askToSetPassword();
-  else if (check?.code === 404) toast('密码不正确');
-  else toast(refusalText(check, TRY_AGAIN));
+  const verdict = await checkPayPassword($content.getUserInfo()?.user.id, password);
+  if (verdict.kind === 'right') return true;
+  if (verdict.kind === 'unset') void askToSetPayPassword();
+  else if (verdict.kind === 'wrong') toast('密码不正确');
+  else toast(verdict.msg || TRY_AGAIN);
   return false;
 }
 
