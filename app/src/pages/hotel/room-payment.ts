@@ -83,12 +83,3 @@ export async function createRoomOrder(body: Record<string, unknown>): Promise<nu
   if (typeof answer?.id === 'number') return answer.id;
   throw new Refused(answer?.msg || '预订失败');
 }
-
-/** Replaces the page by `url` after `delay` ms, unless the user has left it meanwhile. */
-export function redirectLater(page: unknown, url: string, delay: number): void {
-  setTimeout(() => {
-    const stack = platform.pages.getCurrentPages();
-    if (stack[stack.length - 1]?.vm !== page) return;
-    platform.pages.redirectTo(url).catch((error) => console.error(error));
-  }, delay);
-}
