@@ -24,3 +24,18 @@ export async function findOwn<T extends keyof Database & string>(
   if (!row) throw notFound();
   return row as Selectable<Database[T]>;
 }
+
+/** Rows by their `key`, each group in the rows' order; `value` picks what a group keeps of a row. */
+export function groupBy<T, K, V = T>(
+  rows: readonly T[],
+  key: (row: T) => K,
+  value: (row: T) => V = (row) => row as unknown as V,
+): Map<K, V[]> {
+  const groups = new Map<K, V[]>();
+  for (const row of rows) {
+    const group = groups.get(key(row));
+    if (group) group.push(value(row));
+    else groups.set(key(row), [value(row)]);
+  }
+  return groups;
+}

@@ -13,6 +13,7 @@ import type { Db } from '../db/connection.js';
 import { MSG } from '../messages.js';
 import { formatMoney } from './money.js';
 import { tagCondition, type ReviewTable } from './reviews.js';
+import { groupBy } from '../db/repository.js';
 
 /** What a spec without a price answers instead of one. */
 export const UNPRICED = '暂无报价';
@@ -49,16 +50,6 @@ export interface CommodityAnswer {
 }
 
 export const priceText = (cents: number | null): string => (cents === null ? UNPRICED : formatMoney(cents));
-
-function groupBy<T extends { commodity_id: number }>(rows: T[]): Map<number, T[]> {
-  const groups = new Map<number, T[]>();
-  for (const row of rows) {
-    const group = groups.get(row.commodity_id);
-    if (group) group.push(row);
-    else groups.set(row.commodity_id, [row]);
-  }
-  return groups;
-}
 
 /** The products of `ids` with their pictures, video, specs and review counts, in the order of `ids`. */
 export async function commodityRecords(
@@ -106,9 +97,9 @@ export async function commodityRecords(
       .groupBy('commodity_id')
       .execute(),
   ]);
-  const imagesOf = groupBy(images);
-  const videosOf = groupBy(videos);
-  const specsOf = groupBy(specs);
+  const imagesOf = groupBy(images, (row) => row.commodity_id);
+  const videosOf = groupBy(videos, (row) => row.commodity_id);
+  const specsOf = groupBy(specs, (row) => row.commodity_id);
   const reviewsOf = new Map(reviews.map((row) => [row.commodity_id, row]));
   const byId = new Map(products.map((product) => [product.id, product]));
   return ids.flatMap((id) => {

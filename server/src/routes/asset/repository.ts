@@ -13,6 +13,7 @@ import type { AssetApplication } from '../../db/tables/asset.js';
 import { formatMoney } from '../../domain/money.js';
 import { badRequest } from '../../errors.js';
 import { MSG } from '../../messages.js';
+import { groupBy } from '../../db/repository.js';
 
 export interface AssetSearch {
   locationId: number | null;
@@ -70,9 +71,11 @@ export async function assetRecords(db: Db, ids: number[]) {
       .orderBy('id')
       .execute(),
   ]);
-  const imagesOf = new Map<number, { url: string }[]>();
-  for (const image of images)
-    imagesOf.set(image.asset_id, [...(imagesOf.get(image.asset_id) ?? []), { url: image.url }]);
+  const imagesOf = groupBy(
+    images,
+    (image) => image.asset_id,
+    (image) => ({ url: image.url }),
+  );
   const found = new Map(assets.map((asset) => [asset.id, asset]));
   return ids.flatMap((id) => {
     const asset = found.get(id);

@@ -7,6 +7,7 @@
  */
 import type { Db } from '../../db/connection.js';
 import type { TaxiApply } from '../../db/tables/car.js';
+import { groupBy } from '../../db/repository.js';
 
 /** `apply_status` -1 lists every request */
 export const ALL_STATES = -1;
@@ -47,10 +48,11 @@ export async function requestRecords(db: Db, rows: TaxiApply[]) {
       : [],
   ]);
   const typeById = new Map(types.map((type) => [type.id, type]));
-  const vehiclesOf = new Map<number, VehicleAnswer[]>();
-  for (const { apply_id, ...vehicle } of vehicles) {
-    vehiclesOf.set(apply_id, [...(vehiclesOf.get(apply_id) ?? []), vehicle]);
-  }
+  const vehiclesOf = groupBy(
+    vehicles,
+    (row) => row.apply_id,
+    ({ apply_id: _apply, ...vehicle }): VehicleAnswer => vehicle,
+  );
   return rows.map(({ user_id: _user, vehicle_type_id, created_at, ...row }) => ({
     ...row,
     vehicle_type: vehicle_type_id === null ? null : (typeById.get(vehicle_type_id) ?? null),

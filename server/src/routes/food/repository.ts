@@ -7,6 +7,7 @@ import type { Db } from '../../db/connection.js';
 import type { FoodProduct, Restaurant } from '../../db/tables/food.js';
 import { fetchPage, type PageRequest } from '../../http/answers.js';
 import { formatMoney } from '../../domain/money.js';
+import { groupBy } from '../../db/repository.js';
 
 export interface RestaurantRecord {
   id: number;
@@ -74,16 +75,9 @@ export async function listCategories(db: Db, restaurantId: number, page: PageReq
   return { count, results: rows };
 }
 
-/** Rows of a dish's pictures, add-ons or specs, grouped by dish (they come in menu order). */
-function byDish<T extends { product_id: number }>(rows: T[]): Map<number, T[]> {
-  const groups = new Map<number, T[]>();
-  for (const row of rows) groups.set(row.product_id, [...(groups.get(row.product_id) ?? []), row]);
-  return groups;
-}
-
 async function dishRecords(db: Db, rows: FoodProduct[]): Promise<DishRecord[]> {
   if (rows.length === 0) return [];
-  const images = byDish(
+  const images = groupBy(
     await db
       .selectFrom('food_product_images')
       .select(['product_id', 'url'])
@@ -96,6 +90,7 @@ async function dishRecords(db: Db, rows: FoodProduct[]): Promise<DishRecord[]> {
       .orderBy('sort')
       .orderBy('id')
       .execute(),
+    (image) => image.product_id,
   );
   return rows.map((row) => ({
     id: row.id,

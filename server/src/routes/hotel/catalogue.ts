@@ -8,6 +8,7 @@ import { notFound } from '../../errors.js';
 import { MSG } from '../../messages.js';
 import { formatMoney } from '../../domain/money.js';
 import { freeRooms, tonight } from './room-orders.js';
+import { groupBy } from '../../db/repository.js';
 
 export interface RoomLabelAnswer {
   id: number;
@@ -32,11 +33,12 @@ export interface RoomTypeAnswer {
 }
 
 /** Pictures by the id of what they show, in the order they were added. */
-function byOwner(rows: { owner: number; url: string }[]): Map<number, { url: string }[]> {
-  const pictures = new Map<number, { url: string }[]>();
-  for (const { owner, url } of rows) pictures.set(owner, [...(pictures.get(owner) ?? []), { url }]);
-  return pictures;
-}
+const byOwner = (rows: { owner: number; url: string }[]) =>
+  groupBy(
+    rows,
+    (row) => row.owner,
+    ({ url }) => ({ url }),
+  );
 
 async function hotelImages(db: Db, ids: number[]) {
   if (ids.length === 0) return byOwner([]);

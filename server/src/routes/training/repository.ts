@@ -8,6 +8,7 @@
  */
 import type { Db } from '../../db/connection.js';
 import type { TraineeRegistration } from '../../db/tables/training.js';
+import { groupBy } from '../../db/repository.js';
 
 export interface TrainingCourseAnswer {
   id: number;
@@ -48,12 +49,6 @@ export interface RegistrationAnswer {
 /** "null" (every registration) or where the training stands at the time asked. */
 export type Progress = 'null' | 'pending' | 'ongoing' | 'finished';
 
-function byTraining<T extends { training_id: number }>(rows: T[]): Map<number, T[]> {
-  const groups = new Map<number, T[]>();
-  for (const row of rows) groups.set(row.training_id, [...(groups.get(row.training_id) ?? []), row]);
-  return groups;
-}
-
 export async function trainingRecords(db: Db, ids: number[]): Promise<TrainingAnswer[]> {
   if (ids.length === 0) return [];
   const [trainings, images, courses] = await Promise.all([
@@ -76,8 +71,8 @@ export async function trainingRecords(db: Db, ids: number[]): Promise<TrainingAn
       .orderBy('c.id')
       .execute(),
   ]);
-  const imagesOf = byTraining(images);
-  const coursesOf = byTraining(courses);
+  const imagesOf = groupBy(images, (row) => row.training_id);
+  const coursesOf = groupBy(courses, (row) => row.training_id);
   const found = new Map(trainings.map((training) => [training.id, training]));
   return ids.flatMap((id) => {
     const training = found.get(id);

@@ -1,7 +1,7 @@
 import '../../db/tables/venue.js';
 import type { Db } from '../../db/connection.js';
 import { withTransaction } from '../../db/connection.js';
-import { findOwn } from '../../db/repository.js';
+import { findOwn, groupBy } from '../../db/repository.js';
 import type { Venue, VenueApplication, VenueTimeSlot } from '../../db/tables/venue.js';
 import { formatDate, formatDateTime } from '../../domain/time.js';
 import { badRequest } from '../../errors.js';
@@ -16,12 +16,6 @@ export function venuesOfType(db: Db, type: number, status: number) {
 
 export function findVenue(db: Db, id: number): Promise<Venue | undefined> {
   return db.selectFrom('venues').selectAll().where('id', '=', id).executeTakeFirst();
-}
-
-function groupBy<T, K>(rows: T[], key: (row: T) => K): Map<K, T[]> {
-  const groups = new Map<K, T[]>();
-  for (const row of rows) groups.set(key(row), [...(groups.get(key(row)) ?? []), row]);
-  return groups;
 }
 
 /** Every slot of the venues, each venue's earliest first. */
