@@ -10,6 +10,7 @@
  *   withdrawInvoice(db, apps, orderNumber)      a refunded order's request goes, unless it was issued
  *   invoiceRecord(invoice)                      `InvoiceRecord`, as the records and the order list answer it
  *   invoiceColumns(fields), invoiceFieldsOf(order)   a checkout's invoice fields as an order's columns, and back
+ *   checkoutInvoiceOf(body)                     the invoice fields a checkout's body asks for, or null
  *
  * The amount is the caller's to take from its order, never from the app. A person's request keeps no company
  * fields. Call `recordInvoice` with the `trx` of the order's payment, so that both commit or neither does.
@@ -90,6 +91,21 @@ export function invoiceFieldsOf(order: InvoiceColumns): InvoiceFields {
     bank: order.invoice_bank,
     account: order.invoice_account,
     content: order.invoice_content,
+  };
+}
+
+/** The invoice a checkout body asks for with `is_invoice`, a field it leaves out empty; null when it asks none. */
+export function checkoutInvoiceOf(body: Partial<InvoiceColumns> & { is_invoice?: boolean }): InvoiceFields | null {
+  if (!body.is_invoice) return null;
+  return {
+    type: body.invoice_type ?? 0,
+    title: body.invoice_title ?? '',
+    taxpayerId: body.invoice_taxpayer_id ?? '',
+    address: body.invoice_address ?? '',
+    contact: body.invoice_contact ?? '',
+    bank: body.invoice_bank ?? '',
+    account: body.invoice_account ?? '',
+    content: body.invoice_content ?? 0,
   };
 }
 

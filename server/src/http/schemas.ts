@@ -1,4 +1,7 @@
 import { Type, type Static } from '@fastify/type-provider-typebox';
+import { parseMoney } from '../domain/money.js';
+import { badRequest } from '../errors.js';
+import { MSG } from '../messages.js';
 
 /** Shared request schemas; a family keeps its own in its route file or a schemas file beside it. */
 
@@ -27,6 +30,14 @@ export type PageQuery = Static<typeof PageQuery>;
 export const MoneyInput = Type.Union([Type.String({ pattern: '^\\s*[+-]?\\d+(\\.\\d*)?\\s*$' }), Type.Number()], {
   errorMessage: '参数错误：金额格式不正确',
 });
+
+/** A `MoneyInput` amount the user was shown, in cents; one that is not whole cents is bad input, not a changed
+ * amount. */
+export function shownCents(amount: string | number): number {
+  const cents = parseMoney(amount);
+  if (cents === null) throw badRequest(MSG.orderAmountFormat);
+  return cents;
+}
 
 /** Mobile numbers as the app checks them */
 export const Mobile = Type.String({ pattern: '^1[3-9]\\d{9}$', errorMessage: '请输入正确的手机号' });

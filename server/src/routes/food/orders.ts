@@ -2,9 +2,8 @@ import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typ
 import { currentUserId, needLogin } from '../../auth.js';
 import { badRequest } from '../../errors.js';
 import { ok, refusing, wholeList } from '../../http/answers.js';
-import { Id, MoneyInput } from '../../http/schemas.js';
+import { Id, MoneyInput, shownCents } from '../../http/schemas.js';
 import { MSG } from '../../messages.js';
-import { parseMoney } from '../../domain/money.js';
 import { readDateTime } from '../../domain/time.js';
 import { WALLET_PAYMENT } from '../../domain/shop-orders.js';
 import { repeatWhileOpen, UNPAID_SWEEP_MS } from '../../timers.js';
@@ -63,13 +62,6 @@ const PayBody = Type.Object({
 });
 
 const CancelBody = Type.Object({ order_id: Id });
-
-/** An amount the user was shown; one that is not whole cents is bad input, not a changed amount. */
-function shownCents(amount: string | number): number {
-  const cents = parseMoney(amount);
-  if (cents === null) throw badRequest(MSG.orderAmountFormat);
-  return cents;
-}
 
 /** Food orders: every call is the token user's own orders. */
 export const foodOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {

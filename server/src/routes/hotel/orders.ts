@@ -2,11 +2,10 @@ import { Type, type Static, type FastifyPluginAsyncTypebox } from '@fastify/type
 import { currentUserId, needLogin } from '../../auth.js';
 import { badRequest } from '../../errors.js';
 import { ok, refusing, wholeList } from '../../http/answers.js';
-import { Id, IdParams, MoneyInput } from '../../http/schemas.js';
+import { Id, IdParams, MoneyInput, shownCents } from '../../http/schemas.js';
 import { MSG } from '../../messages.js';
-import { parseMoney } from '../../domain/money.js';
 import { repeatWhileOpen, UNPAID_SWEEP_MS } from '../../timers.js';
-import type { InvoiceFields } from '../../domain/invoices.js';
+import { checkoutInvoiceOf } from '../../domain/invoices.js';
 import { listRoomOrders, roomOrderAnswers } from './order-answers.js';
 import {
   cancelRoomOrder,
@@ -68,31 +67,10 @@ const OrderIdBody = Type.Object({ order_id: Id });
 const PayBody = Type.Object({ order_id: Id, order_status: Type.Optional(Type.Literal(1)) });
 const ListQuery = Type.Object({ status: Type.Optional(Type.Integer({ minimum: 0, maximum: 9 })) });
 
-/** An amount the user was shown; one that is not whole cents is bad input, not a changed amount. */
-function shownCents(amount: string | number): number {
-  const cents = parseMoney(amount);
-  if (cents === null) throw badRequest(MSG.orderAmountFormat);
-  return cents;
-}
-
 function stayTime(text: string): StayTime {
   const time = readStayTime(text);
   if (!time) throw badRequest(MSG.roomTimeFormat);
   return time;
-}
-
-function invoiceOf(body: CreateBody): InvoiceFields | null {
-  if (!body.is_invoice) return null;
-  return {
-    type: body.invoice_type ?? 0,
-    title: body.invoice_title,
-    taxpayerId: body.invoice_taxpayer_id,
-    address: body.invoice_address,
-    contact: body.invoice_contact,
-    bank: body.invoice_bank,
-    account: body.invoice_account,
-    content: body.invoice_content ?? 0,
-  };
 }
 
 /** Bookings: every call is the token user's own orders; the list and the record carry no user id. */
@@ -127,7 +105,7 @@ export const roomOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
       payType: body.pay_type ?? 0,
       points: body.integral ?? 0,
       couponId: body.coupon_id ?? null,
-      invoice: invoiceOf(body),
+      invoice: checkoutInvoiceOf(body),
       shownTotalCents: shownCents(body.total_price),
       shownPayableCents: shownCents(body.pay_price),
       maxUnpaid: app.settings.maxUnpaidRoomOrders,

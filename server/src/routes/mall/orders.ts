@@ -1,10 +1,8 @@
 import { Type, type Static, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { currentUserId, needLogin, ownerOf } from '../../auth.js';
-import { badRequest } from '../../errors.js';
 import { ok, okZero, refusing } from '../../http/answers.js';
-import { Id, IdParams, MoneyInput, PageQuery, UserIdParams } from '../../http/schemas.js';
+import { Id, IdParams, MoneyInput, PageQuery, UserIdParams, shownCents } from '../../http/schemas.js';
 import { MSG } from '../../messages.js';
-import { parseMoney } from '../../domain/money.js';
 import { grantPayment } from '../../domain/pay-password.js';
 import {
   cancelShopOrder,
@@ -19,7 +17,7 @@ import {
 } from '../../domain/shop-orders.js';
 import { formatDateTime } from '../../domain/time.js';
 import { repeatWhileOpen, UNPAID_SWEEP_MS } from '../../timers.js';
-import type { InvoiceFields } from '../../domain/invoices.js';
+import { checkoutInvoiceOf } from '../../domain/invoices.js';
 import { listOrders, orderDetailAnswer, orderDetailsAnswer, orderLines } from './order-answers.js';
 
 const Text = Type.String({ maxLength: 200 });
@@ -66,27 +64,6 @@ const OrderListQuery = Type.Object({
   ),
 });
 
-/** An amount the user was shown; one that is not whole cents is bad input, not a changed amount. */
-function shownCents(amount: string | number): number {
-  const cents = parseMoney(amount);
-  if (cents === null) throw badRequest(MSG.orderAmountFormat);
-  return cents;
-}
-
-function invoiceOf(body: SubmitBody): InvoiceFields | null {
-  if (!body.is_invoice) return null;
-  return {
-    type: body.invoice_type ?? 0,
-    title: body.invoice_title ?? '',
-    taxpayerId: body.invoice_taxpayer_id ?? '',
-    address: body.invoice_address ?? '',
-    contact: body.invoice_contact ?? '',
-    bank: body.invoice_bank ?? '',
-    account: body.invoice_account ?? '',
-    content: body.invoice_content ?? 0,
-  };
-}
-
 /** Shop orders: every call is the token user's own orders. */
 export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/order_help/order_submit/', { schema: { body: SubmitBody }, preHandler: needLogin }, async (request) => {
@@ -111,7 +88,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
           deliveryType: body.delivery_type ?? 1,
           deliveryTime: body.delivery_time ?? null,
           payType: body.order_pay_type ?? 1,
-          invoice: invoiceOf(body),
+          invoice: checkoutInvoiceOf(body),
         },
         limits,
       );
