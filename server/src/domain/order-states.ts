@@ -8,11 +8,13 @@
  *   ORDER_COMMODITY_STATUS / ORDER_COMMODITY_STATUS_PAIRS   a line's state and its dictionary pairs
  *   COMMENT_STATUS                                  a line's review state
  *   PAY_WITHIN_MS                                   how long an unpaid order can be paid
+ *   isLapsed(order)                                 an unpaid order of any business past that time
  *   orderNumber(createdAt, id)                      the number an order of any business is shown by
  *   ROOM_ORDER_STATUS / ROOM_ORDER_STATUS_PAIRS     a hotel booking's `order_status` and its dictionary pairs
  */
 import { withTransaction, type Db } from '../db/connection.js';
 import type { DictPairs } from '../dict/types.js';
+import { timeAgo } from './time.js';
 
 export const ORDER_STATUS = {
   unpaid: 0,
@@ -74,6 +76,10 @@ export const COMMENT_STATUS = { none: 0, reviewedOnce: 1, done: 2 } as const;
 
 /** An unpaid order can be paid for 30 minutes after its creation; then the service cancels it. */
 export const PAY_WITHIN_MS = 30 * 60 * 1000;
+
+/** Unpaid (0 in every business) and past the time it could be paid in. */
+export const isLapsed = (order: { order_status: number; created_at: string }) =>
+  order.order_status === ORDER_STATUS.unpaid && order.created_at <= timeAgo(PAY_WITHIN_MS);
 
 /**
  * Releases the unpaid orders a first read found past PAY_WITHIN_MS, in one transaction; `release` looks at each

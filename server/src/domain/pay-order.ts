@@ -11,15 +11,18 @@
  *                                                 what a new order takes off its total: the coupon (checked),
  *                                                 then the points on what it leaves; the payable amount
  *   holdOrderCoupon(trx, couponUse, order)        binds the coupon to the new order, once it has an id
+ *   onLiveOrder(db, find, release, work)          `work` on an order in one transaction, unless it lapsed unpaid:
+ *                                                 then it is released, that is kept, and `work` is refused
  *   checkShownAmounts(pairs)                      refuses an order whose amounts the user was shown otherwise
  *   Refusal                                       what they throw when the payment cannot be made
  *
  * Call both inside the caller's `withTransaction`, together with the order's own changes (its state, stock):
  * a Refusal thrown there rolls everything back, so nothing is half paid.
  */
-import type { Db } from '../db/connection.js';
+import { withTransaction, type Db } from '../db/connection.js';
 import { MSG } from '../messages.js';
 import { checkCoupon, holdCoupon, releaseCoupon, useCoupon, type CouponUse } from './coupons.js';
+import { isLapsed } from './order-states.js';
 import { consumePayGrant } from './pay-password.js';
 import { payableCents, pointsMoney, usePoints } from './points.js';
 import { creditWallet, debitWallet, ensureWallet, reclaimPoints, type OrderRef } from './wallet.js';
@@ -104,6 +107,25 @@ export async function holdOrderCoupon(trx: Db, couponUse: CouponUse | null, orde
   if (!couponUse) return;
   const held = await holdCoupon(trx, couponUse, order);
   if (!held.ok) throw new Refusal(held.msg);
+}
+
+export async function onLiveOrder<O extends { order_status: number; created_at: string }>(
+  db: Db,
+  find: (trx: Db) => Promise<O>,
+  release: (trx: Db, order: O) => Promise<unknown>,
+  work: (trx: Db, order: O) => Promise<void>,
+): Promise<void> {
+  const lapsed = await withTransaction(db, async (trx) => {
+    const order = await find(trx);
+    if (isLapsed(order)) {
+      await release(trx, order);
+      return true;
+    }
+    await work(trx, order);
+    return false;
+  });
+  // the cancel of a lapsed order is kept; only what was asked is refused
+  if (lapsed) throw new Refusal(MSG.orderExpired);
 }
 
 export function checkShownAmounts(pairs: [shown: number, computed: number][]): void {

@@ -45,6 +45,7 @@ import {
   ORDER_STATUS,
   PAY_WITHIN_MS,
   RECEIVABLE_STATUSES,
+  isLapsed,
   orderNumber,
   type OrderStatus,
   releaseLapsed,
@@ -53,6 +54,7 @@ import {
   Refusal,
   checkShownAmounts,
   holdOrderCoupon,
+  onLiveOrder,
   orderDeductions,
   refundPayment,
   settlePayment,
@@ -112,9 +114,6 @@ export async function findOwnOrder(db: Db, userId: number, orderId: number): Pro
   if (!order) throw notFound(MSG.orderNotFound);
   return order;
 }
-
-const isExpired = (order: MallOrder) =>
-  order.order_status === ORDER_STATUS.unpaid && order.created_at <= timeAgo(PAY_WITHIN_MS);
 
 interface PricedLine extends OrderLineInput {
   name: string;
@@ -357,23 +356,9 @@ async function refundOrder(trx: Db, order: MallOrder): Promise<void> {
  * Runs `work` on the user's order in one transaction, unless the order is unpaid and past its 30 minutes:
  * then the order is cancelled (that change is kept) and the call is refused with "订单已超时取消".
  */
-async function onLiveOrder(
-  db: Db,
-  userId: number,
-  orderId: number,
-  work: (trx: Db, order: MallOrder) => Promise<void>,
-): Promise<void> {
-  const expired = await withTransaction(db, async (trx) => {
-    const order = await findOwnOrder(trx, userId, orderId);
-    if (isExpired(order)) {
-      await releaseOrder(trx, order);
-      return true;
-    }
-    await work(trx, order);
-    return false;
-  });
-  if (expired) throw new Refusal(MSG.orderExpired);
-}
+/** `work` on the user's order, unless it lapsed unpaid (see `onLiveOrder`). */
+const onLiveShopOrder = (db: Db, userId: number, orderId: number, work: (trx: Db, order: MallOrder) => Promise<void>) =>
+  onLiveOrder(db, (trx) => findOwnOrder(trx, userId, orderId), releaseOrder, work);
 
 const NOT_PAYABLE: Partial<Record<number, string>> = {
   [ORDER_STATUS.paid]: MSG.orderAlreadyPaid,
@@ -388,7 +373,7 @@ export function notPayable(order: MallOrder): string | null {
 }
 
 export function payShopOrder(db: Db, userId: number, orderId: number, paymentMethod: number): Promise<void> {
-  return onLiveOrder(db, userId, orderId, async (trx, order) => {
+  return onLiveShopOrder(db, userId, orderId, async (trx, order) => {
     const refused = notPayable(order);
     if (refused) throw new Refusal(refused);
     if (paymentMethod !== WALLET_PAYMENT) throw new Refusal(MSG.orderPayMethod);
@@ -446,7 +431,7 @@ function addressSnapshot(address: Address) {
 
 export async function changeShopOrderAddress(db: Db, userId: number, orderId: number, addressId: number) {
   const address = await findUserAddress(db, userId, addressId);
-  await onLiveOrder(db, userId, orderId, async (trx, order) => {
+  await onLiveShopOrder(db, userId, orderId, async (trx, order) => {
     if (order.order_status !== ORDER_STATUS.unpaid) throw new Refusal(MSG.orderAddressLocked);
     await trx
       .updateTable('mall_orders')
@@ -511,7 +496,7 @@ export async function expireUnpaidOrders(db: Db, { userId }: { userId?: number }
   if (userId !== undefined) query = query.where('user_id', '=', userId);
   return releaseLapsed(db, await query.limit(100).execute(), async (trx, candidate) => {
     const order = await findOwnOrder(trx, candidate.user_id, candidate.id);
-    if (!isExpired(order)) return false;
+    if (!isLapsed(order)) return false;
     await releaseOrder(trx, order);
     return true;
   });

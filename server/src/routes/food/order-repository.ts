@@ -19,6 +19,7 @@ import { orderNumber, PAY_WITHIN_MS, releaseLapsed } from '../../domain/order-st
 import {
   checkShownAmounts,
   holdOrderCoupon,
+  onLiveOrder,
   orderDeductions,
   Refusal,
   refundPayment,
@@ -250,31 +251,30 @@ const NOT_PAYABLE: Partial<Record<number, string>> = {
   [FOOD_ORDER.cancelled]: MSG.orderIsCancelled,
 };
 
-export async function payFoodOrder(db: Db, userId: number, orderId: number): Promise<void> {
-  const expired = await withTransaction(db, async (trx) => {
-    const order = await findOwnFoodOrder(trx, userId, orderId);
-    if (order.order_status === FOOD_ORDER.unpaid && order.created_at <= timeAgo(PAY_WITHIN_MS)) {
-      // the cancel is kept, the payment refused
-      return releaseOrder(trx, order.id);
-    }
-    if (order.order_status !== FOOD_ORDER.unpaid)
-      throw new Refusal(NOT_PAYABLE[order.order_status] ?? MSG.orderNotPayable);
-    await settlePayment(trx, {
-      userId,
-      order: orderRef(order.id),
-      cents: order.pay_cents,
-      points: order.integral,
-      note: `餐饮订单${order.no}`,
-      withCoupon: order.coupon_id !== null,
-    });
-    const paid = await moveOrder(trx, order.id, FOOD_ORDER.unpaid, {
-      order_status: FOOD_ORDER.paid,
-      paid_at: formatDateTime(),
-    });
-    if (!paid) throw new Refusal(MSG.orderAlreadyPaid);
-    return false;
-  });
-  if (expired) throw new Refusal(MSG.orderExpired);
+export function payFoodOrder(db: Db, userId: number, orderId: number): Promise<void> {
+  const find = (trx: Db) => findOwnFoodOrder(trx, userId, orderId);
+  return onLiveOrder(
+    db,
+    find,
+    (trx, order) => releaseOrder(trx, order.id),
+    async (trx, order) => {
+      if (order.order_status !== FOOD_ORDER.unpaid)
+        throw new Refusal(NOT_PAYABLE[order.order_status] ?? MSG.orderNotPayable);
+      await settlePayment(trx, {
+        userId,
+        order: orderRef(order.id),
+        cents: order.pay_cents,
+        points: order.integral,
+        note: `餐饮订单${order.no}`,
+        withCoupon: order.coupon_id !== null,
+      });
+      const paid = await moveOrder(trx, order.id, FOOD_ORDER.unpaid, {
+        order_status: FOOD_ORDER.paid,
+        paid_at: formatDateTime(),
+      });
+      if (!paid) throw new Refusal(MSG.orderAlreadyPaid);
+    },
+  );
 }
 
 export function cancelFoodOrder(db: Db, userId: number, orderId: number): Promise<void> {

@@ -35,6 +35,7 @@ import {
 import {
   PAY_WITHIN_MS,
   ROOM_ORDER_STATUS,
+  isLapsed,
   orderNumber,
   releaseLapsed,
   type RoomOrderStatus,
@@ -43,6 +44,7 @@ import {
   Refusal,
   checkShownAmounts,
   holdOrderCoupon,
+  onLiveOrder,
   orderDeductions,
   refundPayment,
   settlePayment,
@@ -325,9 +327,6 @@ async function moveOrder(
   return Number(result.numUpdatedRows) === 1;
 }
 
-const isLapsed = (order: RoomOrder) =>
-  order.order_status === ROOM_ORDER_STATUS.unpaid && order.created_at <= timeAgo(PAY_WITHIN_MS);
-
 /** An unpaid order is cancelled: its coupon goes back, and its rooms are no longer held. */
 async function releaseOrder(trx: Db, order: RoomOrder): Promise<void> {
   const moved = await moveOrder(trx, order.id, ROOM_ORDER_STATUS.unpaid, {
@@ -351,13 +350,9 @@ const paymentOf = (order: RoomOrder) => ({
   points: order.integral,
 });
 
-export async function payRoomOrder(db: Db, userId: number, orderId: number): Promise<void> {
-  const lapsed = await withTransaction(db, async (trx) => {
-    const order = await findOwnRoomOrder(trx, userId, orderId);
-    if (isLapsed(order)) {
-      await releaseOrder(trx, order);
-      return true;
-    }
+export function payRoomOrder(db: Db, userId: number, orderId: number): Promise<void> {
+  const find = (trx: Db) => findOwnRoomOrder(trx, userId, orderId);
+  return onLiveOrder(db, find, releaseOrder, async (trx, order) => {
     if (order.order_status !== ROOM_ORDER_STATUS.unpaid) {
       throw new Refusal(NOT_PAYABLE[order.order_status] ?? MSG.orderNotPayable);
     }
@@ -375,10 +370,7 @@ export async function payRoomOrder(db: Db, userId: number, orderId: number): Pro
     });
     if (!paid) throw new Refusal(MSG.orderAlreadyPaid);
     if (order.is_invoice) await recordInvoice(trx, checkoutInvoice(order));
-    return false;
   });
-  // the cancel of a lapsed order is kept; only the payment is refused
-  if (lapsed) throw new Refusal(MSG.orderExpired);
 }
 
 /** A day room until the cancel hour of its arrival day, an hourly one until it begins (local time). */
